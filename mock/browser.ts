@@ -1,0 +1,26 @@
+import { setupWorker } from 'msw/browser'
+import { handlers } from './handlers'
+import { resetDemo, setFault, clearFaults } from './index'
+import { tokenPersistence, tokens } from './users'
+
+const TOKENS_KEY = 'demoBackend.tokens'
+
+/** Runs the demo back end in the page's service worker. */
+export async function startDemoBackend(): Promise<void> {
+  // A reload of the page is a restart of the app, not of the back end: issued tokens stay valid.
+  try {
+    const saved = JSON.parse(localStorage.getItem(TOKENS_KEY) ?? '[]') as Array<[string, number]>
+    for (const [t, id] of saved) tokens.set(t, id)
+  } catch {
+    localStorage.removeItem(TOKENS_KEY)
+  }
+  tokenPersistence.save = (all) => localStorage.setItem(TOKENS_KEY, JSON.stringify(all))
+  const worker = setupWorker(...handlers)
+  await worker.start({
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+  })
+  // Browser tests drive the demo's switches from outside the app.
+  Object.assign(window, { __lanheDemo: { setFault, clearFaults, reset: resetDemo } })
+}

@@ -1,0 +1,6 @@
+import { authHandlers } from './auth'
+import { dictHandlers } from './dict'
+import { homeHandlers } from './home'
+import { uploadHandlers } from './upload'
+
+export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers]

@@ -1,0 +1,83 @@
+import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw'
+import { faultFor } from './faults'
+import { holds, userByToken, type DemoUser } from './users'
+
+export const API = '/prod-api2'
+
+type Method = 'get' | 'post' | 'put' | 'delete'
+
+export interface RouteContext {
+  request: Request
+  params: Record<string, string>
+  url: URL
+  user: DemoUser
+}
+
+export interface RouteOptions {
+  /** Keys of which the caller must hold at least one. */
+  perm?: string[]
+  /** The sign-in call is the only endpoint without a token. */
+  anonymous?: boolean
+}
+
+type Handler = (ctx: RouteContext) => Response | Promise<Response>
+
+export const ok = (extra: Record<string, unknown> = {}) => HttpResponse.json({ code: 200, msg: '操作成功', ...extra })
+export const okData = (data: unknown) => ok({ data })
+export const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg })
+
+const unauthorised = () => HttpResponse.json({ code: 401, msg: '认证失败，无法访问系统资源' })
+const forbidden = () => HttpResponse.json({ code: 403, msg: '没有权限，请联系管理员授权' })
+
+async function applyFault(method: string, path: string): Promise<Response | undefined> {
+  const fault = faultFor(method, path)
+  if (!fault) return undefined
+  switch (fault.kind) {
+    case 'network':
+      return HttpResponse.error()
+    case 'delay':
+      await delay(fault.ms)
+      return undefined
+    case 'refuse':
+      return HttpResponse.json({ code: fault.code ?? 500, msg: fault.msg ?? '操作失败' }, { status: fault.status ?? 200 })
+    case 'malformed':
+      return new HttpResponse(fault.body ?? '<html><body>502 Bad Gateway</body></html>', {
+        status: fault.status ?? 200,
+        headers: { 'Content-Type': 'text/html' },
+      })
+  }
+}
+
+/**
+ * One endpoint of the demo back end at `path` below the base address (":id" for parameters).
+ * It applies the test switches, then checks the token and the permission keys.
+ */
+export function route(method: Method, path: string, handler: Handler, options: RouteOptions = {}) {
+  const resolver: HttpResponseResolver = async ({ request, params }) => {
+    const fault = await applyFault(method, path)
+    if (fault) return fault
+    const url = new URL(request.url)
+    const user = userByToken(request.headers.get('Authorization'))
+    if (!options.anonymous) {
+      if (!user) return unauthorised()
+      if (options.perm && !holds(user, options.perm)) return forbidden()
+    }
+    const flat: Record<string, string> = {}
+    for (const [k, v] of Object.entries(params)) flat[k] = decodeURIComponent(String(Array.isArray(v) ? v[0] : v))
+    return handler({ request, params: flat, url, user: user as DemoUser })
+  }
+  return http[method](`*${API}${path}`, resolver)
+}
+
+/** Reads a JSON body, or undefined when it is none. */
+export async function jsonBody<T = Record<string, unknown>>(request: Request): Promise<T | undefined> {
+  try {
+    return (await request.json()) as T
+  } catch {
+    return undefined
+  }
+}
+
+export async function formBody(request: Request): Promise<URLSearchParams> {
+  return new URLSearchParams(await request.text())
+}

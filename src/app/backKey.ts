@@ -1,0 +1,42 @@
+import { App } from '@capacitor/app'
+import { exitApp, exited } from '@/platform/appExit'
+import { isNative } from '@/platform/native'
+import { backPage, pages, runHide, runShow, topPage } from './stack'
+
+/** What the phone's back key does: the top page's handler first, then quit or go back. */
+export function handleBackKey(): void {
+  const top = topPage()
+  if (!top) return
+  for (const fn of [...top.hooks.backPress]) {
+    if (fn() === true) return
+  }
+  if (top.row.quitOnBack || pages.length <= 1) {
+    exitApp()
+    return
+  }
+  void backPage()
+}
+
+let installed = false
+
+/** Wires the back key and the foreground and background events to the page stack. */
+export function installShellEvents(): void {
+  if (installed) return
+  installed = true
+  if (isNative()) {
+    void App.addListener('backButton', () => handleBackKey())
+  } else if (typeof window !== 'undefined' && window.history) {
+    // In a browser the history's back stands for the back key: one guard entry is kept
+    // above the app's own, and each back re-arms it.
+    window.history.replaceState({ lanhe: 'base' }, '')
+    window.history.pushState({ lanhe: 'guard' }, '')
+    window.addEventListener('popstate', () => {
+      handleBackKey()
+      if (!exited.value) window.history.pushState({ lanhe: 'guard' }, '')
+    })
+  }
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') runShow(topPage())
+    else runHide(topPage())
+  })
+}

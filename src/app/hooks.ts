@@ -1,0 +1,33 @@
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import type { PageEntry, PageHooks, Query } from './stack'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+/** The page this component lives in, or undefined outside the page stack. */
+export function usePage(): PageEntry | undefined {
+  if (!getCurrentInstance()) return undefined
+  return inject(PAGE_KEY, undefined)
+}
+
+function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
+  const page = usePage()
+  if (!page) return
+  ;(page.hooks[kind] as Array<typeof fn>).push(fn)
+}
+
+/** Runs once when the page opens, with the query of its target. */
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+/** Runs each time the page comes to the top, and when the app returns to the foreground on it. */
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+/** Return true to keep the back key from doing its default. */
+export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
+
+/** Sets the title of this page's navigation bar at run time. */
+export function useTitle(): (title: string) => void {
+  const page = usePage()
+  return (title: string) => {
+    if (page) page.title.value = title
+  }
+}

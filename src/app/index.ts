@@ -1,0 +1,16 @@
+export { pageTable, findPage, entryPage, type PageRow } from './pages'
+export {
+  pages,
+  topPage,
+  pushPage,
+  redirectPage,
+  relaunchPage,
+  backPage,
+  settled,
+  resolveTarget,
+  type PageEntry,
+  type Query,
+} from './stack'
+export { onLoad, onShow, onHide, onUnload, onBackPress, usePage, useTitle } from './hooks'
+export { emit, onPageEvent } from './events'
+export { handleBackKey, installShellEvents } from './backKey'

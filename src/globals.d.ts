@@ -1,0 +1,10 @@
+import type { request } from './common/request'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** The request wrapper, reachable from every page. */
+    $request: typeof request
+  }
+}
+
+export {}

@@ -1,0 +1,8 @@
+import { uploadFile, type LocalFile, type UploadResult } from '@/common/request'
+
+export type { UploadResult }
+
+/** Stores one picked file on the back end; callers keep the reply's `fileName`. */
+export function fileUpload(file: LocalFile, name?: string): Promise<UploadResult> {
+  return uploadFile({ url: file, name })
+}

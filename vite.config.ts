@@ -1,0 +1,97 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+
+// The kit's icon stylesheet inlines its whole font (about 25 KB gzip). The glyph rules stay
+// where the kit imports them; the font itself moves to a module the app loads after its first
+// screen, so the sign-in page does not wait for it.
+function deferIconFont(): Plugin {
+  const iconCss = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
+  const FONT_ID = 'virtual:icon-font.css'
+  const SLIM_ID = '\0slim-icon.css'
+  let css: string | undefined
+  const parts = () => {
+    css ??= readFileSync(iconCss, 'utf8')
+    const fontFace = css.match(/@font-face\{[^}]*\}/g) ?? []
+    let slim = css
+    for (const f of fontFace) slim = slim.replace(f, '')
+    return { fontFace: fontFace.join('\n'), slim }
+  }
+  return {
+    name: 'lanhe-defer-icon-font',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source === FONT_ID) return '\0' + FONT_ID
+      if (!importer || !source.endsWith('icon/index.css')) return null
+      const resolved = await this.resolve(source, importer, { skipSelf: true })
+      if (resolved && fileURLToPath(new URL(`file://${resolved.id}`)) === iconCss) return SLIM_ID + '.css'
+      return null
+    },
+    load(id) {
+      if (id === '\0' + FONT_ID) return parts().fontFace
+      if (id === SLIM_ID + '.css') return parts().slim
+      return null
+    },
+  }
+}
+
+// The production build carries a Content-Security-Policy: scripts and styles from the app
+// itself, frames only for the app's own pages and the back end's host.
+function contentSecurityPolicy(backendHost: string): Plugin {
+  return {
+    name: 'lanhe-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const host = backendHost ? ` ${backendHost}` : ''
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        `img-src 'self' data: blob:${host}`,
+        `media-src 'self' blob:${host}`,
+        `connect-src 'self'${host}`,
+        `frame-src 'self'${host}`,
+        "object-src 'none'",
+        "base-uri 'self'",
+      ].join('; ')
+      return html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      )
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      // Vant components and their own styles are imported per use, never the whole kit.
+      Components({ resolvers: [VantResolver()], dts: false }),
+      contentSecurityPolicy(env.VITE_BACKEND_HOST ?? ''),
+      deferIconFont(),
+    ],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+    },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['tests/setup.ts'],
+      include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],
+      exclude: ['tests/e2e/**', 'node_modules/**'],
+      css: false,
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
+})
