@@ -7,6 +7,7 @@ import { resetEvents } from '@/app/events'
 import { resetSplash } from '@/platform/splash'
 import { hideLoading } from '@/platform/loading'
 import { exited } from '@/platform/appExit'
+import { unmountApp } from './helpers/app'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 
@@ -19,6 +20,7 @@ beforeEach(() => {
 
 afterEach(() => {
   server.resetHandlers()
+  unmountApp()
   resetStack()
   resetEvents()
   closeToast(true)

@@ -1,0 +1,66 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import PageStack from '@/app/PageStack.vue'
+import { pages, relaunchPage, settled, topPage } from '@/app/stack'
+import { setItem } from '@/platform/storage'
+import { issueToken, userRecord, users } from '../../mock/users'
+
+let wrapper: VueWrapper | undefined
+
+/** Waits until page moves, page hooks, requests and timers of zero length have run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await settled()
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+/** Mounts the page stack and opens `target` as its only page. */
+export async function openPage(target: string): Promise<VueWrapper> {
+  wrapper?.unmount()
+  wrapper = mount(PageStack, { attachTo: document.body })
+  await relaunchPage(target, 'none')
+  await settle()
+  return wrapper
+}
+
+/** The element of the page on top of the stack. */
+export function topElement(): HTMLElement {
+  const frames = document.querySelectorAll<HTMLElement>('.page-frame')
+  return frames[frames.length - 1]
+}
+
+export const topPath = () => topPage()?.path
+export const stackPaths = () => pages.map((p) => p.path)
+
+export type DemoRole = 'admin' | 'subordinate' | 'enterprise' | 'bank'
+const userIds: Record<DemoRole, number> = { admin: 1, subordinate: 2, enterprise: 3, bank: 4 }
+
+/** Stores the sign-in state of a demo account as a sign-in would, without the sign-in page. */
+export function signInAs(role: DemoRole, permissions?: string[]): string {
+  const user = users.find((u) => u.userId === userIds[role])!
+  if (permissions) user.permissions = permissions
+  const token = issueToken(user)
+  setItem('Authorization', token)
+  setItem('user', userRecord(user))
+  setItem('permissions', [...user.permissions])
+  return token
+}
+
+/** The text of the newest kit toast, the one showing now. */
+export function lastToast(): string | undefined {
+  const all = document.querySelectorAll('.van-toast__text')
+  return all.length ? all[all.length - 1].textContent ?? undefined : undefined
+}
+
+/** The text of the phone's native toast showing now. */
+export function nativeToastText(): string | undefined {
+  const el = document.querySelector('.app-native-toast')
+  return el?.textContent ?? undefined
+}
+
+export function unmountApp(): void {
+  wrapper?.unmount()
+  wrapper = undefined
+}
