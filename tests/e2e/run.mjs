@@ -1,6 +1,6 @@
 // Browser roads: builds the app on its demo back end, serves it, and drives Debian's chromium
 // at a phone's viewport through every *.road.mjs file of this folder.
-import { readdirSync } from 'node:fs'
+import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -8,8 +8,10 @@ import { chromiumArgs, findChromium, run, serve } from './browser.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const only = process.argv.slice(2)
-const outDir = 'dist-e2e'
+// Each run builds into a folder of its own, so runs side by side do not clash.
+const outDir = `dist-e2e/${process.pid}`
 
+mkdirSync(outDir, { recursive: true })
 await run(process.execPath, [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--logLevel', 'warn'], {
   VITE_BACKEND_HOST: '',
 })
@@ -49,6 +51,7 @@ try {
 } finally {
   await browser.close()
   server.stop()
+  if (!failed) rmSync(outDir, { recursive: true, force: true })
 }
 console.log(`${count - failed}/${count} browser roads passed`)
 process.exit(failed ? 1 : 0)
