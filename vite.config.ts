@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -67,6 +67,29 @@ function contentSecurityPolicy(backendHost: string): Plugin {
   }
 }
 
+// The demo back end's own web pages at the host's root ("/user.html", "/privacy.html"). The
+// service worker does not answer frame navigations, so the dev and preview servers serve them,
+// and a build for the demo carries them; a build for a real host leaves them to that host.
+function demoHostPages(backendHost: string): Plugin {
+  const files = ['user.html', 'privacy.html']
+  const read = (name: string) => readFileSync(fileURLToPath(new URL(`./mock/pages/${name}`, import.meta.url)))
+  const serve: Connect.NextHandleFunction = (req, res, next) => {
+    const name = (req.url ?? '').split('?')[0].replace(/^\//, '')
+    if (!files.includes(name)) return next()
+    res.setHeader('Content-Type', 'text/html; charset=utf-8')
+    res.end(read(name))
+  }
+  return {
+    name: 'lanhe-demo-host-pages',
+    configureServer: (server) => void server.middlewares.use(serve),
+    configurePreviewServer: (server) => void server.middlewares.use(serve),
+    generateBundle() {
+      if (backendHost) return
+      for (const name of files) this.emitFile({ type: 'asset', fileName: name, source: read(name) })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
@@ -77,6 +100,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false }),
       contentSecurityPolicy(env.VITE_BACKEND_HOST ?? ''),
       deferIconFont(),
+      demoHostPages(env.VITE_BACKEND_HOST ?? ''),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

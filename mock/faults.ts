@@ -8,7 +8,11 @@ export type Fault =
 
 const faults = new Map<string, Fault>()
 
-/** Key: "METHOD /path" as the app names it below the base address, e.g. "GET /getInfo"; "*" for every endpoint. */
+/**
+ * Key: "METHOD /path" below the base address, e.g. "GET /getInfo", either the real path
+ * ("GET /system/user/permission/2") or the route's pattern ("GET /system/user/permission/:userId");
+ * "METHOD *" for every endpoint of a method, "*" for every endpoint.
+ */
 export function setFault(key: string, fault: Fault): void {
   faults.set(normalise(key), fault)
 }
@@ -21,8 +25,14 @@ export function clearFaults(): void {
   faults.clear()
 }
 
-export function faultFor(method: string, path: string): Fault | undefined {
-  return faults.get(`${method.toUpperCase()} ${path}`) ?? faults.get(normalise(`${method} *`)) ?? faults.get('*')
+/** The switch for a request: the first of its paths that has one, then the wider switches. */
+export function faultFor(method: string, ...paths: string[]): Fault | undefined {
+  const m = method.toUpperCase()
+  for (const p of paths) {
+    const f = faults.get(`${m} ${p}`)
+    if (f) return f
+  }
+  return faults.get(`${m} *`) ?? faults.get('*')
 }
 
 function normalise(key: string): string {

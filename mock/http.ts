@@ -29,8 +29,8 @@ export const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg }
 const unauthorised = () => HttpResponse.json({ code: 401, msg: '认证失败，无法访问系统资源' })
 const forbidden = () => HttpResponse.json({ code: 403, msg: '没有权限，请联系管理员授权' })
 
-async function applyFault(method: string, path: string): Promise<Response | undefined> {
-  const fault = faultFor(method, path)
+async function applyFault(method: string, pattern: string, actual: string): Promise<Response | undefined> {
+  const fault = faultFor(method, actual, pattern)
   if (!fault) return undefined
   switch (fault.kind) {
     case 'network':
@@ -54,19 +54,28 @@ async function applyFault(method: string, path: string): Promise<Response | unde
  */
 export function route(method: Method, path: string, handler: Handler, options: RouteOptions = {}) {
   const resolver: HttpResponseResolver = async ({ request, params }) => {
-    const fault = await applyFault(method, path)
-    if (fault) return fault
     const url = new URL(request.url)
+    const actual = decodeURIComponentSafe(url.pathname.slice(url.pathname.indexOf(API) + API.length))
+    const fault = await applyFault(method, path, actual)
+    if (fault) return fault
     const user = userByToken(request.headers.get('Authorization'))
     if (!options.anonymous) {
       if (!user) return unauthorised()
       if (options.perm && !holds(user, options.perm)) return forbidden()
     }
     const flat: Record<string, string> = {}
-    for (const [k, v] of Object.entries(params)) flat[k] = decodeURIComponent(String(Array.isArray(v) ? v[0] : v))
+    for (const [k, v] of Object.entries(params)) flat[k] = String(Array.isArray(v) ? v[0] : v)
     return handler({ request, params: flat, url, user: user as DemoUser })
   }
   return http[method](`*${API}${path}`, resolver)
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
 }
 
 /** Reads a JSON body, or undefined when it is none. */

@@ -1,5 +1,7 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import App from './App.vue'
+import { entryPage } from './app/pages'
+import { pages } from './app/stack'
 import { request } from './common/request'
 import './styles/app.css'
 
@@ -13,8 +15,16 @@ async function start(): Promise<void> {
   const app = createApp(App)
   app.config.globalProperties.$request = request
   app.mount('#app')
-  // The icon font follows the first screen.
-  void import('virtual:icon-font.css')
+  // The kit's icon font is large and the sign-in page draws no kit icon: it loads as soon as
+  // any other page comes to the top.
+  const stop = watch(
+    () => pages[pages.length - 1]?.path,
+    (path) => {
+      if (!path || path === entryPage.path) return
+      void import('virtual:icon-font.css')
+      queueMicrotask(() => stop())
+    },
+  )
 }
 
 void start()

@@ -5,11 +5,16 @@ import { resetDemo } from '../mock'
 import { resetStack } from '@/app/stack'
 import { resetEvents } from '@/app/events'
 import { resetSplash } from '@/platform/splash'
-import { hideLoading } from '@/platform/loading'
+import { resetLoading } from '@/platform/loading'
 import { exited } from '@/platform/appExit'
 import { unmountApp } from './helpers/app'
+import { installFormDataFetch, uninstallFormDataFetch } from './helpers/formData'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // After msw, so that its handlers see the form a browser would send.
+  await installFormDataFetch()
+})
 
 beforeEach(() => {
   resetDemo()
@@ -24,8 +29,11 @@ afterEach(() => {
   resetStack()
   resetEvents()
   closeToast(true)
-  hideLoading()
+  resetLoading()
   document.querySelectorAll('.app-native-toast').forEach((el) => el.remove())
 })
 
-afterAll(() => server.close())
+afterAll(() => {
+  uninstallFormDataFetch()
+  server.close()
+})

@@ -1,7 +1,59 @@
-import { okData, route } from '../http'
+import { http, HttpResponse } from 'msw'
+import { onReset } from '../db'
+import { API, okData, route } from '../http'
+import { receivedBy } from '../messages'
 
-// The home pages' figures; the domains they summarise extend these as they are built.
+// The home pages' figures. The counts of work waiting stand here until the demand and escrow
+// tables of the demo exist; those domains then count their own records.
+export const homeFigures = {
+  appeals: 0,
+  escrow: 0,
+  /** This month's use by enterprise id: water in 吨, electricity in 千瓦时. */
+  hydropower: new Map<number, { water: number; electric: number }>(),
+}
+
+onReset(() => {
+  homeFigures.appeals = 3
+  homeFigures.escrow = 2
+  homeFigures.hydropower = new Map([[1, { water: 12345.6, electric: 86420 }]])
+})
+
+const banners = [
+  { name: 'park-1.svg', title: '澜禾经济开发区', line: '产业集聚 · 绿色发展', from: '#3f7bf6', to: '#6fb6ff' },
+  { name: 'park-2.svg', title: '标准化厂房招商中', line: '拎包入驻 · 配套完善', from: '#1fa37a', to: '#6fd6a8' },
+  { name: 'park-3.svg', title: '惠企政策直通车', line: '政策推送 · 一键申报', from: '#f08a3c', to: '#ffc470' },
+]
+
+const bannerPaths = banners.map((b) => `/profile/banner/${b.name}`)
+
+function bannerSvg(b: (typeof banners)[number]): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.from}"/><stop offset="1" stop-color="${b.to}"/></linearGradient></defs>
+<rect width="750" height="300" fill="url(#g)"/>
+<g fill="#ffffff" opacity=".18"><rect x="470" y="120" width="70" height="180"/><rect x="555" y="80" width="60" height="220"/><rect x="630" y="150" width="90" height="150"/></g>
+<text x="48" y="140" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="46" font-weight="700" fill="#ffffff">${b.title}</text>
+<text x="50" y="196" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="26" fill="#ffffff" opacity=".9">${b.line}</text>
+</svg>`
+}
+
 export const homeHandlers = [
-  route('get', '/app/home/admin', () => okData({ banner: [], appeals: 0, escrow: 0 })),
-  route('get', '/app/home/user', () => okData({ banner: [], latestNews: null, hydropower: { water: 0, electric: 0 } })),
+  route('get', '/app/home/admin', () =>
+    okData({ banner: [...bannerPaths], appeals: homeFigures.appeals, escrow: homeFigures.escrow })),
+
+  route('get', '/app/home/user', ({ user }) => {
+    const latest = receivedBy(user)[0]
+    const use = user.companyId === undefined ? undefined : homeFigures.hydropower.get(user.companyId)
+    return okData({
+      banner: [...bannerPaths],
+      latestNews: latest ? { id: latest.id, title: latest.title, status: latest.status } : null,
+      hydropower: use ? { ...use } : { water: 0, electric: 0 },
+    })
+  }),
+
+  // Pictures are fetched by <img>, which sends no token.
+  http.get(`*${API}/profile/banner/:name`, ({ params }) => {
+    const banner = banners.find((b) => b.name === params.name)
+    if (!banner) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(bannerSvg(banner), { headers: { 'Content-Type': 'image/svg+xml' } })
+  }),
 ]

@@ -1,6 +1,7 @@
 import { authHandlers } from './auth'
 import { dictHandlers } from './dict'
 import { homeHandlers } from './home'
+import { messageHandlers } from './message'
 import { uploadHandlers } from './upload'
 
-export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers]
+export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...messageHandlers]

@@ -8,7 +8,12 @@ export function handleBackKey(): void {
   const top = topPage()
   if (!top) return
   for (const fn of [...top.hooks.backPress]) {
-    if (fn() === true) return
+    try {
+      if (fn() === true) return
+    } catch (e) {
+      // A failing handler leaves the key to its default, so the user is never stuck.
+      console.error(e)
+    }
   }
   if (top.row.quitOnBack || pages.length <= 1) {
     exitApp()

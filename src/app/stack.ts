@@ -114,8 +114,14 @@ async function makeEntry(target: string, animation: Animation): Promise<PageEntr
   const row = findPage(path)
   if (!row) return undefined
   const loader = modules[`../${row.path}.vue`]
-  const mod = (await (loader ?? emptyPage)()) as { default: Component }
-  const component = mod.default
+  let component: Component
+  try {
+    component = ((await (loader ?? emptyPage)()) as { default: Component }).default
+  } catch (e) {
+    // A page whose code cannot be fetched is not opened; the stack stays as it was.
+    console.error(e)
+    return undefined
+  }
   return {
     key: nextKey++,
     row,

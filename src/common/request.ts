@@ -46,8 +46,7 @@ function encodePairs(data: object): string {
     .join('&')
 }
 
-async function parseBody(res: Response): Promise<unknown> {
-  const text = await res.text()
+function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
@@ -55,11 +54,21 @@ async function parseBody(res: Response): Promise<unknown> {
   }
 }
 
-async function send(url: string, init: RequestInit, what: string): Promise<Response> {
+interface Reply {
+  status: number
+  text: string
+}
+
+/**
+ * Sends one request and reads its whole body under the time-out: a reply that stalls or breaks
+ * off half-way is a transport failure like no reply at all.
+ */
+async function send(url: string, init: RequestInit, what: string): Promise<Reply> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), networkTimeout)
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
+    const res = await fetch(url, { ...init, signal: controller.signal })
+    return { status: res.status, text: await res.text() }
   } catch (e) {
     const reason = controller.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e)
     throw { errMsg: `${what}:fail ${reason}` } satisfies TransportError
@@ -91,7 +100,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
     headers: { 'Content-Type': contentType, Authorization: token() },
     body,
   }, 'request')
-  return (await parseBody(res)) as ApiResponse<T>
+  return parseBody(res.text) as ApiResponse<T>
 }
 
 /** The reply of the upload endpoint. */
@@ -116,6 +125,7 @@ export interface UploadOptions {
 async function toBlob(file: LocalFile): Promise<Blob> {
   if (typeof file !== 'string') return file
   const res = await fetch(file)
+  if (!res.ok) throw new Error(`cannot read ${file}`)
   return res.blob()
 }
 
@@ -126,7 +136,7 @@ async function toBlob(file: LocalFile): Promise<Blob> {
  */
 export async function uploadFile(options: UploadOptions): Promise<UploadResult> {
   showLoading()
-  let res: Response
+  let res: Reply
   try {
     const blob = await toBlob(options.url)
     const form = new FormData()
@@ -138,17 +148,17 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResult> 
     hideLoading()
     throw isTransportError(e) ? e : ({ errMsg: `uploadFile:fail ${e instanceof Error ? e.message : String(e)}` } satisfies TransportError)
   }
-  const text = await res.text().catch(() => '')
   hideLoading()
-  let body: UploadResult
+  let parsed: UploadResult | undefined
   try {
-    const parsed: unknown = text ? JSON.parse(text) : {}
-    body = (typeof parsed === 'object' && parsed !== null ? parsed : {}) as UploadResult
+    const value: unknown = res.text ? JSON.parse(res.text) : {}
+    parsed = (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as UploadResult
   } catch {
-    // A reply that is no JSON (an HTML error page) is a failed upload.
-    body = { code: res.status, msg: '文件上传失败' }
+    parsed = undefined
   }
-  if (res.status === 200 && body.code == 200) return body
+  if (parsed && res.status === 200 && parsed.code == 200) return parsed
+  // A reply that is no JSON (an HTML error page) is a failed upload, whatever its status.
+  const body: UploadResult = parsed ?? { code: 500, msg: '文件上传失败' }
   showToast({ title: typeof body.msg === 'string' && body.msg ? body.msg : '文件上传失败' })
   throw body
 }

@@ -42,11 +42,9 @@ export function toastText(value: unknown): string {
   if (typeof value === 'object') {
     const msg = (value as { msg?: unknown }).msg
     if (typeof msg === 'string' && msg) return msg
-    try {
-      return JSON.stringify(value)
-    } catch {
-      return String(value)
-    }
+    // A record without any text (an upload's empty reply, for one) is still a failure to tell,
+    // and a dump of its fields tells the user nothing.
+    return '操作失败'
   }
   return String(value)
 }
@@ -112,10 +110,12 @@ export function parseMoment(value: unknown): Date | undefined {
   const text = value.trim()
   if (!text) return undefined
   if (/^-?\d+$/.test(text) && text.length > 8) return new Date(Number(text))
-  const m = /^(\d{4})[-/](\d{1,2})(?:[-/](\d{1,2}))?(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?$/.exec(text)
+  // Any other run of bare digits but a year is no moment (the engines read "0" as the year 2000).
+  if (/^-?\d+$/.test(text) && !/^\d{4}$/.test(text)) return undefined
+  const m = /^(\d{4})(?:[-/](\d{1,2})(?:[-/](\d{1,2}))?)?(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?$/.exec(text)
   if (m) {
     const [, y, mo, d, h, mi, s] = m
-    return new Date(Number(y), Number(mo) - 1, d ? Number(d) : 1, h ? Number(h) : 0, mi ? Number(mi) : 0, s ? Number(s) : 0)
+    return new Date(Number(y), mo ? Number(mo) - 1 : 0, d ? Number(d) : 1, h ? Number(h) : 0, mi ? Number(mi) : 0, s ? Number(s) : 0)
   }
   const t = new Date(text)
   return isNaN(t.getTime()) ? undefined : t
@@ -171,7 +171,7 @@ export function yearRange(): string[][] {
 // ---- numbers ----
 
 export function formatNumber(value: unknown): string {
-  if (value === undefined || value === null || value === '' || value === 0) return '0'
+  if (value === undefined || value === null || value === '' || value === 0 || Number.isNaN(value)) return '0'
   const text = String(value)
   if (text === '0') return '0'
   return text.replace(/\d+/, (digits) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ','))

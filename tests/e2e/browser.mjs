@@ -58,14 +58,21 @@ export async function serve(outDir) {
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   const url = `http://127.0.0.1:${port}/`
+  let exitCode
+  child.on('exit', (code) => (exitCode = code ?? -1))
   const deadline = Date.now() + 30000
   while (Date.now() < deadline) {
+    if (exitCode !== undefined) throw new Error(`vite preview exited with ${exitCode} before serving ${outDir}`)
     try {
       const res = await fetch(url)
       if (res.ok) break
     } catch {
       await new Promise((r) => setTimeout(r, 200))
     }
+  }
+  if (exitCode !== undefined || Date.now() >= deadline) {
+    child.kill()
+    throw new Error(`vite preview did not serve ${outDir} within 30 s`)
   }
   return { url, stop: () => child.kill() }
 }

@@ -48,10 +48,11 @@ export function signInAs(role: DemoRole, permissions?: string[]): string {
   return token
 }
 
-/** The text of the newest kit toast, the one showing now. */
+/** The text of the newest kit toast showing now; closed toasts stay in the page, hidden. */
 export function lastToast(): string | undefined {
-  const all = document.querySelectorAll('.van-toast__text')
-  return all.length ? all[all.length - 1].textContent ?? undefined : undefined
+  const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+  const text = shown[shown.length - 1]?.querySelector('.van-toast__text')
+  return text ? text.textContent ?? undefined : undefined
 }
 
 /** The text of the phone's native toast showing now. */

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import AdminTabbar from '@/components/adminTabbar.vue'
-import { pages, relaunchPage } from '@/app/stack'
-import { lastToast, settle, signInAs } from '../helpers/app'
+import EnterpriseTabbar from '@/components/enterpriseTabbar.vue'
+import BankTabbar from '@/components/bankTabbar.vue'
+import { handleBackKey } from '@/app/backKey'
+import { pages, relaunchPage, topPage } from '@/app/stack'
+import { exited } from '@/platform/appExit'
+import { lastToast, openPage, settle, signInAs, stackPaths, topElement, type DemoRole } from '../helpers/app'
 
 describe('admin tab bar', () => {
   it('refuses the message item without its key and leaves the host item active', async () => {
@@ -19,5 +23,54 @@ describe('admin tab bar', () => {
     await settle()
     expect(pages.map((p) => p.path)).toEqual(['pages/admin/index/index', 'pages/admin/my/my'])
     w.unmount()
+  })
+})
+
+/** Taps an item of the tab bar on the top page. */
+async function tapTab(index: number): Promise<void> {
+  topElement().querySelectorAll<HTMLElement>('.van-tabbar-item')[index].click()
+  await settle()
+}
+
+const activeItem = () =>
+  [...topElement().querySelectorAll('.van-tabbar-item')].findIndex((el) => el.classList.contains('van-tabbar-item--active'))
+
+describe('tab bars on their host pages', () => {
+  it('home, then 我的, then 首页 leaves three pages, and the back key on the top one quits', async () => {
+    const close = vi.spyOn(window, 'close').mockImplementation(() => undefined)
+    signInAs('admin')
+    await openPage('/pages/admin/index/index')
+    await tapTab(2)
+    await tapTab(0)
+    expect(stackPaths()).toEqual(['pages/admin/index/index', 'pages/admin/my/my', 'pages/admin/index/index'])
+    // Tab switches push without animation.
+    expect(topPage()!.animation).toBe('none')
+    expect(activeItem()).toBe(0)
+    handleBackKey()
+    expect(exited.value).toBe(true)
+    close.mockRestore()
+  })
+
+  it('opens 消息 for an account whose first role is admin without the key', async () => {
+    signInAs('admin', [])
+    await openPage('/pages/admin/index/index')
+    await tapTab(1)
+    expect(stackPaths()).toEqual(['pages/admin/index/index', 'pages/admin/message/message'])
+  })
+
+  it.each<[DemoRole, Component, string[]]>([
+    ['enterprise', EnterpriseTabbar, ['pages/user/index/index', 'pages/user/message/message', 'pages/user/my/my']],
+    ['bank', BankTabbar, ['pages/bank/index/index', 'pages/bank/financialSupervision/financialSupervision', 'pages/bank/my/my']],
+  ])('the %s bar opens all three items without any key', async (role, bar, targets) => {
+    signInAs(role, [])
+    for (const [index, target] of targets.entries()) {
+      await relaunchPage('/pages/changePassword/changePassword', 'none')
+      // Hosted as another item, so the tapped one is not the active one.
+      const w = mount(defineComponent({ render: () => h(bar, { value: (index + 1) % 3 }) }), { attachTo: document.body })
+      await w.findAll('.van-tabbar-item')[index].trigger('click')
+      await settle()
+      expect(stackPaths()).toEqual(['pages/changePassword/changePassword', target])
+      w.unmount()
+    }
   })
 })

@@ -1,0 +1,328 @@
+// Benchmark of the first screen: builds the app as it ships for a real back end (so the demo
+// back end's code is left out), serves the build, and measures the sign-in page in headless
+// chromium at a phone's viewport, with the CPU slowed to a mid-tier phone's speed.
+//
+//   npm run bench                       all figures
+//   BENCH_RUNS=11 npm run bench         more page loads for the paint figures
+//   BENCH_MIDTIER_MS=... npm run bench  another reference phone (see MID_TIER_MS)
+//
+// Each figure is printed beside its goal. A missed goal is printed as MISSED; the command still
+// exits 0, so the figures can be read and compared over time. Later work adds its own figures
+// by appending a measurement to `measurements` below.
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { chromiumArgs, findChromium, run, serve } from '../tests/e2e/browser.mjs'
+
+const BACKEND_HOST = 'https://park.example.invalid'
+const OUT_DIR = 'dist-bench'
+const RUNS = Number(process.env.BENCH_RUNS) || 7
+const SIGN_IN = 'pages/login/login'
+const KB = 1024
+
+// Reference of a mid-tier phone: the time the fixed workload below takes on one. A mid-tier
+// Android phone of 2023 (JetStream 2 about 65 in Chrome, e.g. a Galaxy A54) runs JavaScript about
+// 3.5 times slower than the server cores these benchmarks run on (JetStream 2 about 230 in
+// headless chromium), where the workload takes 40 to 50 ms; so a mid-tier phone takes about
+// 170 ms. The throttling rate is calibrated so that the page scores this.
+const MID_TIER_MS = Number(process.env.BENCH_MIDTIER_MS) || 170
+
+const GOALS = {
+  signInJsBytes: 70 * KB,
+  signInCssBytes: 25 * KB,
+  firstPaintMs: 600,
+}
+
+// ---- the page's own CPU benchmark ----
+
+/**
+ * A fixed piece of work of the kind the app does on start: integer and float arithmetic,
+ * allocating and sorting an array, building, serialising and parsing a list of records.
+ * It runs inside the page, so it sees the page's CPU throttling.
+ */
+function cpuWorkload() {
+  let acc = 0
+  for (let i = 0; i < 3_000_000; i++) acc = (acc + (Math.imul(i, 2654435761) ^ (i >>> 3))) | 0
+  const values = Array.from({ length: 60_000 }, (_, i) => ((i * 7919) % 60_013) / 3)
+  values.sort((a, b) => a - b)
+  acc += values[100] | 0
+  const rows = []
+  for (let i = 0; i < 6_000; i++) rows.push({ id: i, name: `企业${i}`, amount: (i * 1.5).toFixed(2), tags: ['a', 'b', String(i % 7)] })
+  const text = JSON.stringify(rows)
+  acc += JSON.parse(text).length + text.length
+  return acc
+}
+
+/** Median milliseconds of the workload in `page`, after one warm-up. */
+async function cpuScore(page, repeats = 5) {
+  return page.evaluate(
+    ({ source, repeats }) => {
+      const work = new Function(`return (${source})()`)
+      work()
+      const times = []
+      for (let i = 0; i < repeats; i++) {
+        const t0 = performance.now()
+        work()
+        times.push(performance.now() - t0)
+      }
+      times.sort((a, b) => a - b)
+      return times[Math.floor(times.length / 2)]
+    },
+    { source: cpuWorkload.toString(), repeats },
+  )
+}
+
+// ---- helpers ----
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`
+const ms = (t) => `${Math.round(t)} ms`
+const gzipBytes = (buf) => gzipSync(buf).length // zlib's default level, as servers and stores use
+
+async function newPage(browser, rate = 1) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  // The real back end is not reachable here; the sign-in page must not wait for it anyway.
+  await context.route(`${BACKEND_HOST}/**`, (route) => route.abort())
+  const page = await context.newPage()
+  if (rate > 1) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  }
+  return { context, page }
+}
+
+/** Waits until the sign-in page is on top of the page stack, or the time runs out. */
+async function waitForSignIn(page, timeout = 20000) {
+  return page
+    .waitForFunction(
+      (p) => {
+        const frames = [...document.querySelectorAll('.page-frame')]
+        return frames.length > 0 && frames[frames.length - 1].dataset.page === p
+      },
+      SIGN_IN,
+      { timeout },
+    )
+    .then(() => true, () => false)
+}
+
+// ---- measurements: each returns rows of { figure, value, goal?, met? } ----
+
+/** Calibrates the CPU throttling rate; the later measurements run at this rate. */
+async function calibrateCpu(ctx) {
+  const score = async (rate) => {
+    const { page, context } = await newPage(ctx.browser, rate)
+    await page.goto(ctx.url)
+    const t = await cpuScore(page)
+    await context.close()
+    return t
+  }
+  const unthrottled = await score(1)
+  let rate = Math.max(1, MID_TIER_MS / unthrottled)
+  let scored = rate > 1 ? await score(rate) : unthrottled
+  // Throttling is not exactly linear: correct the rate until the page scores within 5 %.
+  for (let i = 0; i < 3 && rate > 1 && Math.abs(scored - MID_TIER_MS) > MID_TIER_MS * 0.05; i++) {
+    rate = Math.max(1, rate * (MID_TIER_MS / scored))
+    scored = await score(rate)
+  }
+  ctx.rate = rate
+  return [
+    { figure: 'CPU workload, unthrottled', value: ms(unthrottled) },
+    { figure: 'CPU workload, mid-tier phone (reference)', value: ms(MID_TIER_MS) },
+    {
+      figure: 'CPU throttling rate',
+      value: `${rate.toFixed(2)}x, where the workload takes ${ms(scored)}${rate === 1 ? ' (this machine is no faster than the reference)' : ''}`,
+    },
+  ]
+}
+
+/** The JS and CSS the sign-in page loads, gzip-compressed here, from the responses received. */
+async function signInPayload(ctx) {
+  const { page, context } = await newPage(ctx.browser)
+  const loaded = []
+  let shownYet = false
+  page.on('response', async (res) => {
+    const url = new URL(res.url())
+    if (url.origin !== new URL(ctx.url).origin) return
+    const kind = url.pathname.endsWith('.js') ? 'js' : url.pathname.endsWith('.css') ? 'css' : undefined
+    if (!kind || res.status() !== 200) return
+    const late = shownYet
+    loaded.push(res.body().then((body) => ({ kind, late, file: url.pathname.split('/').pop(), bytes: gzipBytes(body) })))
+  })
+  await page.goto(ctx.url, { waitUntil: 'load' })
+  const shown = await waitForSignIn(page)
+  shownYet = true
+  // Whatever the first screen loads after it is drawn (the icon font, say) counts too.
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1500)
+  await page.waitForLoadState('networkidle')
+  const files = await Promise.all(loaded)
+  await context.close()
+  const sum = (kind, late) => files.filter((f) => f.kind === kind && (late === undefined || f.late === late)).reduce((n, f) => n + f.bytes, 0)
+  const list = (kind) =>
+    files
+      .filter((f) => f.kind === kind)
+      .sort((a, b) => b.bytes - a.bytes)
+      .map((f) => `${f.file} ${kb(f.bytes)}${f.late ? ' (after it was shown)' : ''}`)
+      .join(', ')
+  const js = sum('js')
+  const css = sum('css')
+  return [
+    { figure: 'sign-in page shown', value: shown ? 'yes' : 'NO (the figures below are of whatever loaded)' },
+    { figure: 'sign-in page JS (gzip)', value: `${kb(js)} in ${files.filter((f) => f.kind === 'js').length} files`, goal: `<= ${kb(GOALS.signInJsBytes)}`, met: js <= GOALS.signInJsBytes },
+    { figure: 'sign-in page CSS (gzip)', value: `${kb(css)} in ${files.filter((f) => f.kind === 'css').length} files`, goal: `<= ${kb(GOALS.signInCssBytes)}`, met: css <= GOALS.signInCssBytes },
+    { figure: '  of which loaded after it was shown', value: `JS ${kb(sum('js', true))}, CSS ${kb(sum('css', true))}` },
+    { figure: '  JS files', value: list('js') || '-' },
+    { figure: '  CSS files', value: list('css') || '-' },
+  ]
+}
+
+// Text that only the named libraries carry. Chunk file names are taken out before the search,
+// because the entry names the chunks it may load later.
+const MARKERS = {
+  charts: ['_echarts_instance_', 'zrender', 'echarts'],
+  maps: ['leaflet-container', 'leaflet-pane', 'Leaflet'],
+  'demo back end': ['mockServiceWorker', '[MSW]', 'setupWorker', '__lanheDemo', 'demoBackend.tokens'],
+}
+
+/** The entry chunk, and the chunks it imports statically (preloaded by index.html). */
+async function entryChunk() {
+  const html = readFileSync(path.join(OUT_DIR, 'index.html'), 'utf8')
+  const entry = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1])
+  const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1])
+  const chunks = [...entry, ...preloaded]
+  const found = {}
+  for (const src of chunks) {
+    const text = readFileSync(path.join(OUT_DIR, src.replace(/^\.?\//, '')), 'utf8').replace(/(["'`])[^"'`\n]*\.(?:js|css)\1/g, '""')
+    for (const [family, markers] of Object.entries(MARKERS)) {
+      const hit = markers.find((m) => text.includes(m))
+      if (hit) (found[family] ??= []).push(`${src.split('/').pop()} ("${hit}")`)
+    }
+  }
+  const rows = [{ figure: 'entry chunks', value: chunks.map((c) => c.split('/').pop()).join(', ') || 'none found' }]
+  for (const family of Object.keys(MARKERS)) {
+    rows.push({
+      figure: `${family} code in the entry`,
+      value: found[family] ? `yes: ${found[family].join(', ')}` : 'no',
+      goal: 'no',
+      met: !found[family] && chunks.length > 0,
+    })
+  }
+  return rows
+}
+
+/**
+ * First contentful paint of a cold start at the calibrated rate, median of several loads, and
+ * the moment the sign-in page is in place under the start screen (the frame after its frame
+ * element is in the document): the start screen's own text is the first contentful paint.
+ */
+async function firstPaint(ctx) {
+  const fcps = []
+  const drawn = []
+  for (let i = 0; i < RUNS; i++) {
+    const { page, context } = await newPage(ctx.browser, ctx.rate ?? 1)
+    await page.addInitScript((signIn) => {
+      const seen = () => document.querySelector(`.page-frame[data-page="${signIn}"]`)
+      const mark = () => requestAnimationFrame(() => requestAnimationFrame(() => (window.__signInDrawn = performance.now())))
+      const observer = new MutationObserver(() => {
+        if (!seen()) return
+        observer.disconnect()
+        mark()
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    }, SIGN_IN)
+    await page.goto(ctx.url, { waitUntil: 'load' })
+    const shown = await waitForSignIn(page)
+    const result = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const done = () => {
+            const fcp = performance.getEntriesByName('first-contentful-paint')[0]
+            if (fcp && window.__signInDrawn !== undefined) resolve({ fcp: fcp.startTime, drawn: window.__signInDrawn })
+            else setTimeout(done, 50)
+          }
+          done()
+          setTimeout(() => resolve({ fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime, drawn: window.__signInDrawn }), 10000)
+        }),
+    )
+    await context.close()
+    if (typeof result.fcp === 'number') fcps.push(result.fcp)
+    if (shown && typeof result.drawn === 'number') drawn.push(result.drawn)
+  }
+  const rate = `${(ctx.rate ?? 1).toFixed(2)}x CPU`
+  const spread = (xs) => (xs.length ? ` (${ms(Math.min(...xs))} to ${ms(Math.max(...xs))}, ${xs.length} loads)` : '')
+  const fcp = fcps.length ? median(fcps) : undefined
+  const signIn = drawn.length ? median(drawn) : undefined
+  return [
+    {
+      figure: `first contentful paint, median, ${rate}`,
+      value: fcp === undefined ? 'not measured' : ms(fcp) + spread(fcps),
+      goal: `<= ${GOALS.firstPaintMs} ms`,
+      met: fcp !== undefined && fcp <= GOALS.firstPaintMs,
+    },
+    {
+      figure: `sign-in page in place, median, ${rate}`,
+      value: signIn === undefined ? 'not shown' : ms(signIn) + spread(drawn),
+      goal: `<= ${GOALS.firstPaintMs} ms`,
+      met: signIn !== undefined && signIn <= GOALS.firstPaintMs,
+    },
+  ]
+}
+
+// In order: calibration first, since the paint figures use its rate.
+const measurements = [
+  ['CPU calibration', calibrateCpu],
+  ['sign-in page download', signInPayload],
+  ['entry chunk', entryChunk],
+  ['first paint', firstPaint],
+]
+
+// ---- run ----
+
+console.log(`Building for ${BACKEND_HOST} into ${OUT_DIR}/ ...`)
+await run(process.execPath, [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+  VITE_BACKEND_HOST: BACKEND_HOST,
+})
+const server = await serve(OUT_DIR)
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+const ctx = { browser, url: server.url, rate: 1 }
+const rows = []
+try {
+  for (const [title, measure] of measurements) {
+    try {
+      rows.push({ title }, ...(await measure(ctx)))
+    } catch (e) {
+      rows.push({ title }, { figure: 'failed', value: e instanceof Error ? e.message : String(e), goal: 'runs', met: false })
+    }
+  }
+} finally {
+  await browser.close()
+  server.stop()
+}
+
+const width = Math.max(...rows.filter((r) => r.figure).map((r) => r.figure.length))
+let missed = 0
+for (const r of rows) {
+  if (r.title) {
+    console.log(`\n${r.title}`)
+    continue
+  }
+  let line = `  ${r.figure.padEnd(width)}  ${r.value}`
+  if (r.goal !== undefined) {
+    line += `   goal ${r.goal}: ${r.met ? 'met' : 'MISSED'}`
+    if (!r.met) missed++
+  }
+  console.log(line)
+}
+console.log(missed ? `\n${missed} goal(s) MISSED` : '\nAll goals met')
+process.exit(0)

@@ -1,0 +1,380 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { exitApp } from '@/platform/appExit'
+import { navigateBack, navigateTo, reLaunch, redirectTo } from '@/common/utils'
+import { openPage, settle, stackPaths, topElement, topPath } from '../../tests/helpers/app'
+import { handleBackKey, installShellEvents } from './backKey'
+import { emit, listenerCount } from './events'
+import { findPage } from './pages'
+import { backPage, pages, pushPage, redirectPage, relaunchPage, resolveTarget, topPage } from './stack'
+
+// Every page these tests open is a row whose own page is not built, so the stack opens its
+// stand-in: here a probe page that logs its hooks and its refresh events, and keeps a counter.
+const probe = vi.hoisted(() => ({
+  log: [] as string[],
+  swallowBack: new Set<string>(),
+  throwOnShow: new Set<string>(),
+}))
+
+vi.mock('./EmptyPage.vue', async () => {
+  const { defineComponent, h, ref } = await import('vue')
+  const hooks = await import('./hooks')
+  const { onPageEvent } = await import('./events')
+  const ProbePage = defineComponent({
+    setup() {
+      const page = hooks.usePage()!
+      const name = page.path.split('/').pop()!
+      const log = (what: string) => probe.log.push(`${name}:${what}`)
+      const count = ref(0)
+      hooks.onLoad((query) => log(`load ${JSON.stringify(query)}`))
+      hooks.onShow(() => {
+        if (probe.throwOnShow.has(name)) throw new Error(`${name} fails to show`)
+        log('show')
+      })
+      hooks.onHide(() => log('hide'))
+      hooks.onUnload(() => log('unload'))
+      hooks.onBackPress(() => {
+        if (!probe.swallowBack.has(name)) return false
+        log('backPress')
+        return true
+      })
+      onPageEvent<{ id: number }>('isRefresh', (payload) => log(`isRefresh ${payload.id}`))
+      return () =>
+        h('div', { class: 'probe' }, [
+          h('button', { class: 'probe__count', onClick: () => count.value++ }, String(count.value)),
+          h('input', { class: 'probe__text' }),
+        ])
+    },
+  })
+  return { default: ProbePage }
+})
+
+// The phone's quit is recorded instead of closing the test's window.
+vi.mock('@/platform/appExit', async (original) => {
+  const actual = await original<typeof import('@/platform/appExit')>()
+  return { ...actual, exitApp: vi.fn() }
+})
+
+const P = '/pages/admin/plot'
+const F = '/pages/admin/standardizedFactoryBuilding'
+
+/** The hooks logged since the last call. */
+function takeLog(): string[] {
+  return probe.log.splice(0, probe.log.length)
+}
+
+beforeAll(() => installShellEvents())
+
+// The shared teardown closes the pages after these hooks ran: start each case with a clean log.
+beforeEach(() => {
+  takeLog()
+})
+
+afterEach(() => {
+  probe.swallowBack.clear()
+  probe.throwOnShow.clear()
+  vi.mocked(exitApp).mockClear()
+})
+
+describe('targets', () => {
+  it.each([
+    ['../policyRelease/policyRelease', 'pages/admin/policyManage/policyManage', 'pages/admin/policyRelease/policyRelease'],
+    ['x/y', 'pages/admin/plot/plot', 'pages/admin/plot/x/y'],
+    ['plotAdd', 'pages/admin/plot/plot', 'pages/admin/plot/plotAdd'],
+    ['./plotAdd', 'pages/admin/plot/plot', 'pages/admin/plot/plotAdd'],
+    ['../../user/index/index', 'pages/admin/plot/plot', 'pages/user/index/index'],
+    ['/pages/admin/index/index', 'pages/admin/plot/plot', 'pages/admin/index/index'],
+    // Without its leading slash a path is relative, as the moves define it.
+    ['pages/admin/index/index', 'pages/login/login', 'pages/login/pages/admin/index/index'],
+    ['../../../../../x', 'pages/a/b', 'x'],
+  ])('%j from %s is %s', (target, from, path) => {
+    expect(resolveTarget(target, from).path).toBe(path)
+  })
+
+  it.each([
+    ['p?id=1&name=%E4%B8%AD%20%E6%96%87&flag', { id: '1', name: '中 文', flag: '' }],
+    ['p?a=1&&b=', { a: '1', b: '' }],
+    ['p?expr=a=b', { expr: 'a=b' }],
+    ['p?bad=%E4', { bad: '%E4' }],
+    ['p?', {}],
+    ['p', {}],
+  ])('reads the query of %j', (target, query) => {
+    expect(resolveTarget(target, 'pages/a/b').query).toEqual(query)
+  })
+
+  it('opens a relative target against the top page, with its query for onLoad', async () => {
+    await openPage(`${P}/plot`)
+    await pushPage('plotPatrol?id=7&name=%E5%9C%B0%E5%9D%97')
+    await pushPage('../standardizedFactoryBuilding/factoryInfo')
+    await settle()
+    expect(stackPaths()).toEqual([
+      'pages/admin/plot/plot',
+      'pages/admin/plot/plotPatrol',
+      'pages/admin/standardizedFactoryBuilding/factoryInfo',
+    ])
+    expect(takeLog()).toContain('plotPatrol:load {"id":"7","name":"地块"}')
+  })
+
+  it.each([
+    ['push', () => pushPage('/pages/nowhere/nowhere')],
+    ['push relative', () => pushPage('../nowhere/nowhere?id=1')],
+    ['redirect', () => redirectPage('/pages/nowhere/nowhere')],
+    ['relaunch', () => relaunchPage('/pages/admin/plot/nowhere')],
+  ])('an unknown path changes nothing (%s)', async (_name, move) => {
+    await openPage(`${P}/plot`)
+    await pushPage('plotPatrol')
+    await settle()
+    takeLog()
+    await expect(move()).resolves.toBe(false)
+    await settle()
+    expect(stackPaths()).toEqual(['pages/admin/plot/plot', 'pages/admin/plot/plotPatrol'])
+    expect(takeLog()).toEqual([])
+  })
+})
+
+describe('hook order', () => {
+  it('runs load then show on open, hide of the covered page on push, unload and show on back', async () => {
+    await openPage(`${P}/plot?id=1`)
+    expect(takeLog()).toEqual(['plot:load {"id":"1"}', 'plot:show'])
+
+    await pushPage(`${P}/plotPatrol`)
+    await settle()
+    expect(takeLog()).toEqual(['plot:hide', 'plotPatrol:load {}', 'plotPatrol:show'])
+
+    await backPage()
+    await settle()
+    expect(takeLog()).toEqual(['plotPatrol:unload', 'plot:show'])
+    expect(stackPaths()).toEqual(['pages/admin/plot/plot'])
+  })
+
+  it('unloads the replaced page on redirect and leaves the page below alone', async () => {
+    await openPage(`${P}/plot`)
+    await pushPage(`${P}/plotPatrol`)
+    await settle()
+    takeLog()
+    await redirectPage(`${P}/plotAdd?from=patrol`)
+    await settle()
+    expect(takeLog()).toEqual(['plotPatrol:unload', 'plotAdd:load {"from":"patrol"}', 'plotAdd:show'])
+    expect(stackPaths()).toEqual(['pages/admin/plot/plot', 'pages/admin/plot/plotAdd'])
+  })
+
+  it('unloads every page, top first, on relaunch', async () => {
+    await openPage(`${P}/plot`)
+    await pushPage(`${P}/plotPatrol`)
+    await settle()
+    takeLog()
+    await relaunchPage(`${F}/factoryInfo`)
+    await settle()
+    expect(takeLog()).toEqual(['plotPatrol:unload', 'plot:unload', 'factoryInfo:load {}', 'factoryInfo:show'])
+    expect(stackPaths()).toEqual(['pages/admin/standardizedFactoryBuilding/factoryInfo'])
+  })
+
+  it('goes back several pages at once, and never below the last one', async () => {
+    await openPage(`${P}/plot`)
+    await pushPage(`${P}/plotPatrol`)
+    await pushPage(`${P}/plotAdd`)
+    await settle()
+    takeLog()
+    await backPage(2)
+    await settle()
+    expect(takeLog()).toEqual(['plotAdd:unload', 'plotPatrol:unload', 'plot:show'])
+    await expect(backPage()).resolves.toBe(false)
+    await expect(backPage(5)).resolves.toBe(false)
+    expect(stackPaths()).toEqual(['pages/admin/plot/plot'])
+    expect(takeLog()).toEqual([])
+  })
+
+  it('applies moves asked for at once in their order', async () => {
+    await openPage(`${P}/plot`)
+    void pushPage(`${P}/plotPatrol`)
+    void pushPage(`${P}/plotAdd`)
+    void backPage()
+    void redirectPage(`${F}/factoryInfo`)
+    await settle()
+    expect(stackPaths()).toEqual(['pages/admin/plot/plot', 'pages/admin/standardizedFactoryBuilding/factoryInfo'])
+  })
+
+  it('opens the page even when one of its hooks throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    probe.throwOnShow.add('plotPatrol')
+    await openPage(`${P}/plot`)
+    await pushPage(`${P}/plotPatrol`)
+    await settle()
+    expect(topPath()).toBe('pages/admin/plot/plotPatrol')
+    expect(takeLog()).toEqual(['plot:load {}', 'plot:show', 'plot:hide', 'plotPatrol:load {}'])
+    expect(console.error).toHaveBeenCalled()
+    vi.mocked(console.error).mockRestore()
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo('plotPatrol'), ['pages/admin/plot/plot', 'pages/admin/plot/plotPatrol']],
+    ['redirectTo', () => redirectTo('plotPatrol'), ['pages/admin/plot/plotPatrol']],
+    ['reLaunch', () => reLaunch(`${F}/factoryInfo`), ['pages/admin/standardizedFactoryBuilding/factoryInfo']],
+  ])('%s opens its target with the pop-in animation', async (_name, move, paths) => {
+    await openPage(`${P}/plot`)
+    move()
+    await settle()
+    expect(stackPaths()).toEqual(paths)
+    expect(topPage()?.animation).toBe('pop-in')
+  })
+
+  it('navigateBack closes the top page', async () => {
+    await openPage(`${P}/plot`)
+    navigateTo('plotPatrol')
+    navigateTo('plotAdd')
+    navigateBack(2)
+    await settle()
+    expect(stackPaths()).toEqual(['pages/admin/plot/plot'])
+  })
+})
+
+describe('foreground and background', () => {
+  function setVisibility(state: 'visible' | 'hidden') {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  afterEach(() => setVisibility('visible'))
+
+  it('hides and shows only the top page', async () => {
+    await openPage(`${P}/plot`)
+    await pushPage(`${P}/plotPatrol`)
+    await settle()
+    takeLog()
+    setVisibility('hidden')
+    expect(takeLog()).toEqual(['plotPatrol:hide'])
+    setVisibility('visible')
+    expect(takeLog()).toEqual(['plotPatrol:show'])
+  })
+})
+
+describe('refresh events', () => {
+  it('reach a covered page, not an unloaded one, with one listener per page', async () => {
+    await openPage(`${P}/plot`)
+    await pushPage(`${P}/plotPatrol`)
+    await settle()
+    takeLog()
+    emit('isRefresh', { id: 1 })
+    expect(takeLog()).toEqual(['plot:isRefresh 1', 'plotPatrol:isRefresh 1'])
+
+    await backPage()
+    await settle()
+    takeLog()
+    emit('isRefresh', { id: 2 })
+    expect(takeLog()).toEqual(['plot:isRefresh 2'])
+
+    // Coming back to the top again and again adds no listener.
+    for (let i = 0; i < 3; i++) {
+      await pushPage(`${P}/plotAdd`)
+      await backPage()
+    }
+    await settle()
+    expect(listenerCount('isRefresh')).toBe(1)
+    takeLog()
+    emit('isRefresh', { id: 3 })
+    expect(takeLog()).toEqual(['plot:isRefresh 3'])
+
+    await relaunchPage(`${F}/factoryInfo`)
+    await settle()
+    takeLog()
+    emit('isRefresh', { id: 4 })
+    expect(takeLog()).toEqual(['factoryInfo:isRefresh 4'])
+  })
+})
+
+describe('back key', () => {
+  // Only the sign-in page quits on back in the page table; its own code is built elsewhere, so
+  // a page without code stands in for it here.
+  const quitRow = findPage('pages/admin/plot/plotAdd')!
+  beforeEach(() => {
+    quitRow.quitOnBack = true
+  })
+  afterEach(() => {
+    delete quitRow.quitOnBack
+  })
+
+  it('is swallowed when the top page handles it', async () => {
+    probe.swallowBack.add('plotPatrol')
+    await openPage(`${P}/plot`)
+    await pushPage(`${P}/plotPatrol`)
+    await settle()
+    takeLog()
+    handleBackKey()
+    await settle()
+    expect(takeLog()).toEqual(['plotPatrol:backPress'])
+    expect(stackPaths()).toHaveLength(2)
+    expect(exitApp).not.toHaveBeenCalled()
+  })
+
+  it('goes back one page otherwise', async () => {
+    await openPage(`${P}/plot`)
+    await pushPage(`${P}/plotPatrol`)
+    await pushPage(`${F}/factoryInfo`)
+    await settle()
+    takeLog()
+    handleBackKey()
+    await settle()
+    expect(takeLog()).toEqual(['factoryInfo:unload', 'plotPatrol:show'])
+    expect(stackPaths()).toEqual(['pages/admin/plot/plot', 'pages/admin/plot/plotPatrol'])
+    expect(exitApp).not.toHaveBeenCalled()
+  })
+
+  it('quits on a quit-on-back page whatever lies below it', async () => {
+    await openPage(`${P}/plot`)
+    await pushPage(`${P}/plotAdd`)
+    await settle()
+    handleBackKey()
+    await settle()
+    expect(exitApp).toHaveBeenCalledTimes(1)
+    expect(stackPaths()).toEqual(['pages/admin/plot/plot', 'pages/admin/plot/plotAdd'])
+  })
+
+  it('lets the page handle it before quitting', async () => {
+    probe.swallowBack.add('plotAdd')
+    await openPage(`${P}/plotAdd`)
+    handleBackKey()
+    expect(exitApp).not.toHaveBeenCalled()
+  })
+
+  it('quits on the last page', async () => {
+    await openPage(`${P}/plot`)
+    handleBackKey()
+    await settle()
+    expect(exitApp).toHaveBeenCalledTimes(1)
+    expect(stackPaths()).toEqual(['pages/admin/plot/plot'])
+  })
+
+  it('is the browser history\'s back in a plain browser', async () => {
+    await openPage(`${P}/plot`)
+    await pushPage(`${P}/plotPatrol`)
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(stackPaths()).toEqual(['pages/admin/plot/plot'])
+  })
+
+})
+
+describe('covered pages', () => {
+  it('stay mounted with their state while covered', async () => {
+    await openPage(`${P}/plot`)
+    const below = topElement()
+    const button = below.querySelector<HTMLButtonElement>('.probe__count')!
+    for (let i = 0; i < 3; i++) button.click()
+    below.querySelector<HTMLInputElement>('.probe__text')!.value = '已输入的文字'
+    await settle()
+
+    await pushPage(`${P}/plotPatrol`)
+    await settle()
+    expect(below.isConnected).toBe(true)
+    expect(below.style.display).toBe('none')
+    expect(topElement()).not.toBe(below)
+
+    await backPage()
+    await settle()
+    expect(topElement()).toBe(below)
+    expect(below.style.display).toBe('')
+    expect(below.querySelector('.probe__count')!.textContent).toBe('3')
+    expect(below.querySelector<HTMLInputElement>('.probe__text')!.value).toBe('已输入的文字')
+    expect(pages).toHaveLength(1)
+  })
+})

@@ -1,0 +1,53 @@
+import { ref } from 'vue'
+import { onLoad } from '@/app/hooks'
+import { baseUrl } from '@/common/utils'
+import { headerOffset as measureHeaderOffset, windowHeight } from '@/platform/screen'
+
+/** The carousel's picture until the back end sends its own. */
+export const BUILT_IN_BANNER = 'static/banner/banner2.jpg'
+
+/**
+ * Layout of a home page, measured when it loads: where its content starts below its own bar,
+ * and the carousel's height (taller on tall screens).
+ */
+export function useHomeLayout() {
+  const headerOffset = ref(44)
+  const swiperHeight = ref(150)
+  onLoad(() => {
+    headerOffset.value = measureHeaderOffset()
+    if (windowHeight() > 800) swiperHeight.value = 200
+  })
+  return { headerOffset, swiperHeight }
+}
+
+/** The carousel's pictures: the built-in one until a reply names at least one of its own. */
+export function useBannerList() {
+  const bannerList = ref<string[]>([BUILT_IN_BANNER])
+  function applyBanner(banner: unknown): void {
+    if (!Array.isArray(banner) || banner.length === 0) return
+    bannerList.value = banner.map((path) => baseUrl + String(path))
+  }
+  return { bannerList, applyBanner }
+}
+
+/**
+ * Each show may ask again before the last answer came; only the answer to the newest request
+ * is applied (or its failure told), so a slow earlier reply cannot overwrite a newer one.
+ */
+export function useLatestRequest() {
+  let serial = 0
+  return function latest<T>(send: () => Promise<T>, reply: (value: T) => void, fail: (reason: unknown) => void): void {
+    const mine = ++serial
+    send().then(
+      (value) => mine === serial && reply(value),
+      (reason) => mine === serial && fail(reason),
+    )
+  }
+}
+
+/** The record of a home reply, when the reply carries one. */
+export function replyData<T extends object>(body: unknown): T | undefined {
+  if (typeof body !== 'object' || body === null) return undefined
+  const data = (body as { data?: unknown }).data
+  return typeof data === 'object' && data !== null ? (data as T) : undefined
+}

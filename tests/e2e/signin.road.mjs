@@ -1,0 +1,90 @@
+import { assert, openApp, topPath, waitForSplashClosed, waitForTop } from './helpers.mjs'
+
+const homes = [
+  { role: 'admin', userName: 'admin', password: 'admin123', home: 'pages/admin/index/index', tabs: ['首页', '消息', '我的'] },
+  { role: 'enterprise', userName: 'hengtai', password: 'ht123456', home: 'pages/user/index/index', tabs: ['首页', '消息', '我的'] },
+  { role: 'bank', userName: 'nongshang', password: 'ns123456', home: 'pages/bank/index/index', tabs: null },
+]
+
+async function signIn(page, { userName, password }) {
+  const form = page.locator('[data-page="pages/login/login"]')
+  await form.locator('input[name="username"]').fill(userName)
+  await form.locator('input[name="password"]').fill(password)
+  await form.locator('.login__tick').click()
+  await form.locator('.login__submit').click()
+}
+
+const tabTexts = (page, path) =>
+  page.locator(`[data-page="${path}"] .van-tabbar-item`).evaluateAll((items) => items.map((el) => el.textContent.trim()))
+
+export const roads = {}
+
+for (const account of homes) {
+  roads[`signs in as ${account.role}, lands on its home, and restarts straight into it`] = async ({ page, url }) => {
+    await openApp(page, url)
+    await waitForSplashClosed(page)
+    assert.equal(await topPath(page), 'pages/login/login')
+    if (process.env.ROAD_SHOTS) await page.screenshot({ path: `${process.env.ROAD_SHOTS}/login.png` })
+    await signIn(page, account)
+    await waitForTop(page, account.home)
+    // The bank's home belongs to another feature; until it is built it opens as an empty page.
+    if (account.tabs) {
+      assert.deepEqual(await tabTexts(page, account.home), account.tabs)
+      await page.waitForFunction(
+        (home) => document.querySelector(`[data-page="${home}"] .home-banner__img`)?.complete,
+        account.home,
+      )
+      if (process.env.ROAD_SHOTS) await page.screenshot({ path: `${process.env.ROAD_SHOTS}/${account.role}-home.png` })
+    }
+
+    // A reload is a cold start with the stored token: the sign-in page is never seen, since the
+    // splash stays up until the home page is on top.
+    await page.addInitScript(() => {
+      const watch = () => {
+        const frames = document.querySelectorAll('.page-frame')
+        const top = frames[frames.length - 1]
+        if (top && !document.getElementById('splash') && top.dataset.page === 'pages/login/login') window.__sawSignIn = true
+        requestAnimationFrame(watch)
+      }
+      requestAnimationFrame(watch)
+    })
+    await page.reload()
+    await page.waitForSelector('.page-frame')
+    await waitForTop(page, account.home)
+    await waitForSplashClosed(page)
+    assert.equal(await page.locator('.page-frame').count(), 1)
+    assert.equal(await topPath(page), account.home)
+    assert.equal(await page.evaluate(() => window.__sawSignIn ?? false), false)
+  }
+}
+
+roads['the enterprise home marks its latest message read'] = async ({ page, url }) => {
+  await openApp(page, url)
+  await waitForSplashClosed(page)
+  await signIn(page, homes[1])
+  await waitForTop(page, 'pages/user/index/index')
+  const title = page.locator('[data-page="pages/user/index/index"] .home__news-title')
+  await page.waitForFunction(() => document.querySelector('.home__news-title')?.textContent !== '暂无最新消息')
+  assert.ok(await title.evaluate((el) => el.classList.contains('home__news-title--unread')))
+  await page.locator('.home__news').click()
+  await waitForTop(page, 'pages/user/messageDetails/messageDetails')
+  await page.goBack()
+  await waitForTop(page, 'pages/user/index/index')
+  await page.waitForFunction(() => !document.querySelector('.home__news-title')?.classList.contains('home__news-title--unread'))
+}
+
+roads['the agreement pages show the host\'s pages in a sandboxed frame'] = async ({ page, url }) => {
+  await openApp(page, url)
+  await waitForSplashClosed(page)
+  await page.locator('.login__link', { hasText: '《用户服务协议》' }).click()
+  await waitForTop(page, 'pages/agreement/userAgreement')
+  // The page slides in over 200 ms.
+  await page.waitForTimeout(300)
+  const frame = page.locator('[data-page="pages/agreement/userAgreement"] iframe')
+  assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts')
+  const heading = page.frameLocator('[data-page="pages/agreement/userAgreement"] iframe').locator('h1')
+  assert.match(await heading.textContent(), /用户服务协议/)
+  const box = await frame.boundingBox()
+  assert.ok(box.height > 600, `the frame fills the page below its bar (${box.height})`)
+  if (process.env.ROAD_SHOTS) await page.screenshot({ path: `${process.env.ROAD_SHOTS}/agreement.png` })
+}
