@@ -26,6 +26,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests define small host components beside each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['tests/e2e/**', 'bench/**', '*.config.*', '.ci/**', 'public/hybrid/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

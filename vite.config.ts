@@ -115,6 +115,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],
       exclude: ['tests/e2e/**', 'node_modules/**'],
       css: false,
+      // A file's first page test compiles the kit's components on demand, slow on a busy machine.
+      testTimeout: 20000,
       server: { deps: { inline: ['vant'] } },
     },
   }

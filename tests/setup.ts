@@ -33,7 +33,10 @@ afterEach(() => {
   document.querySelectorAll('.app-native-toast').forEach((el) => el.remove())
 })
 
-afterAll(() => {
+afterAll(async () => {
+  // The kit measures its placeholders 100 ms after mounting; let those timers run while the
+  // document still exists, or they throw once the test file's window is gone.
+  await new Promise((resolve) => setTimeout(resolve, 150))
   uninstallFormDataFetch()
   server.close()
 })

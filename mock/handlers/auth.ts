@@ -1,5 +1,6 @@
 import { fail, formBody, jsonBody, ok, okData, route } from '../http'
 import { depts, issueToken, userRecord, users } from '../users'
+import { files } from './upload'
 
 export const authHandlers = [
   route('post', '/loginApp', async ({ request }) => {
@@ -23,12 +24,15 @@ export const authHandlers = [
     if (phonenumber && users.some((u) => u.userId !== user.userId && u.phonenumber === phonenumber)) {
       return fail(`修改用户'${user.userName}'失败，手机号码已存在`)
     }
+    // An avatar is a file stored through the upload endpoint (or none).
+    const avatar = text('avatar')
+    if (avatar && avatar !== user.avatar && !files.has(avatar)) return fail('头像文件不存在，请重新上传')
     if (nickName !== undefined) user.nickName = nickName
     if (phonenumber !== undefined) user.phonenumber = phonenumber
-    for (const k of ['email', 'avatar', 'sex'] as const) {
-      const v = text(k)
-      if (v !== undefined) user[k] = v
-    }
+    if (avatar !== undefined) user.avatar = avatar
+    // The app sends null for an address that failed its check: no address then.
+    const email = body.email === null ? '' : text('email')
+    if (email !== undefined) user.email = email
     return ok()
   }),
 

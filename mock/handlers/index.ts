@@ -1,7 +1,8 @@
 import { authHandlers } from './auth'
+import { companyHandlers } from './company'
 import { dictHandlers } from './dict'
 import { homeHandlers } from './home'
 import { messageHandlers } from './message'
 import { uploadHandlers } from './upload'
 
-export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...messageHandlers]
+export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...messageHandlers]

@@ -19,6 +19,12 @@ function type(name: string, value: string): void {
   input.dispatchEvent(new Event('input'))
 }
 
+/** Opens the sign-in page and waits until the secure store has filled the remembered account. */
+async function openWithRememberedAccount(): Promise<void> {
+  await openPage('/pages/login/login')
+  await vi.waitFor(() => expect(field('username').value).not.toBe(''), { timeout: 5000 })
+}
+
 async function fillAndAgree(userName: string, password: string): Promise<void> {
   type('username', userName)
   type('password', password)
@@ -57,7 +63,7 @@ describe('sign-in page on load', () => {
     await setCredential('loginUser', { userName: 'admin', password: 'admin123' })
     setItem('selectAgreement', true)
     setItem('Authorization', 'some-token')
-    await openPage('/pages/login/login')
+    await openWithRememberedAccount()
     expect([field('username').value, field('password').value]).toEqual(['admin', 'admin123'])
     expect(tick().getAttribute('aria-checked')).toBe('true')
     expect(stackPaths()).toEqual(['pages/login/login'])
@@ -128,7 +134,7 @@ describe('tap on 登录', () => {
   it('refused shows the reply\'s message and keeps the stored state', async () => {
     await setCredential('loginUser', { userName: 'hengtai', password: 'ht123456' })
     setItem('Authorization', 'older-token')
-    await openPage('/pages/login/login')
+    await openWithRememberedAccount()
     type('password', 'wrong')
     tick().click()
     await tapLogin()
