@@ -20,7 +20,9 @@ function deferIconFont(): Plugin {
     const fontFace = css.match(/@font-face\{[^}]*\}/g) ?? []
     let slim = css
     for (const f of fontFace) slim = slim.replace(f, '')
-    return { fontFace: fontFace.join('\n'), slim }
+    // Only the inlined font: the kit's fallback address is on a remote CDN the app never calls.
+    const local = fontFace.map((f) => f.replace(/,\s*url\((?!data:)[^)]*\)\s*format\("[^"]*"\)/g, ''))
+    return { fontFace: local.join('\n'), slim }
   }
   return {
     name: 'lanhe-defer-icon-font',
@@ -53,6 +55,8 @@ function contentSecurityPolicy(backendHost: string): Plugin {
         "script-src 'self'",
         "style-src 'self' 'unsafe-inline'",
         `img-src 'self' data: blob:${host}`,
+        // The kit's icon font is inlined as a data address.
+        "font-src 'self' data:",
         `media-src 'self' blob:${host}`,
         `connect-src 'self'${host}`,
         `frame-src 'self'${host}`,

@@ -34,6 +34,10 @@ try {
       const page = await context.newPage()
       const errors = []
       page.on('pageerror', (e) => errors.push(e.message))
+      // What the Content-Security-Policy blocks is broken in the app, so it fails the road too.
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) errors.push(msg.text())
+      })
       const started = Date.now()
       try {
         await fn({ page, context, url: server.url, errors })

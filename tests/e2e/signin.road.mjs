@@ -88,3 +88,22 @@ roads['the agreement pages show the host\'s pages in a sandboxed frame'] = async
   assert.ok(box.height > 600, `the frame fills the page below its bar (${box.height})`)
   if (process.env.ROAD_SHOTS) await page.screenshot({ path: `${process.env.ROAD_SHOTS}/agreement.png` })
 }
+
+roads['loads the icon font once past the sign-in page, from the app itself'] = async ({ page, url }) => {
+  const remote = []
+  page.on('request', (req) => {
+    if (!req.url().startsWith(url) && !req.url().startsWith('data:')) remote.push(req.url())
+  })
+  await openApp(page, url)
+  await waitForSplashClosed(page)
+  const iconFontLoaded = () => [...document.fonts].some((f) => f.family.includes('vant-icon') && f.status === 'loaded')
+  assert.equal(await page.evaluate(iconFontLoaded), false)
+  await signIn(page, homes[0])
+  await waitForTop(page, homes[0].home)
+  await page.locator('[data-page="pages/admin/index/index"] .van-tabbar-item').nth(2).click()
+  await waitForTop(page, 'pages/admin/my/my')
+  await page.locator('[data-page="pages/admin/my/my"]').getByText('关于我们').click()
+  await waitForTop(page, 'pages/admin/aboutUs/aboutUs')
+  await page.waitForFunction(iconFontLoaded, undefined, { timeout: 5000 })
+  assert.deepEqual(remote, [])
+}
