@@ -81,6 +81,9 @@ describe('feedback pages', () => {
     await pick(5)
     const previews = () => topElement().querySelectorAll('.van-uploader__preview')
     await vi.waitFor(() => expect(previews()).toHaveLength(10))
+    // Local addresses have no extension: each still shows as a picture, not as a file.
+    expect(topElement().querySelectorAll('.van-uploader__preview-image')).toHaveLength(10)
+    expect(topElement().querySelector('.van-uploader__file')).toBeNull()
     expect(topElement().querySelector<HTMLElement>('.van-uploader__upload')!.style.display).toBe('none')
     topElement().querySelectorAll<HTMLElement>('.van-uploader__preview-delete')[1].click()
     await settle()

@@ -284,6 +284,9 @@ describe('gated upload grid', () => {
       expect.stringMatching(/^\/profile\/upload\/demo\/b_\d+\.png$/),
     ])
     await w.setProps({ modelValue: items.value })
+    // Pictures just picked show from local addresses, as pictures like the stored one.
+    expect(w.findAll('.van-uploader__preview-image')).toHaveLength(3)
+    expect(w.find('.van-uploader__file').exists()).toBe(false)
     w.findAll('.van-uploader__preview-delete')[0].element.dispatchEvent(new Event('click'))
     await settle()
     expect(items.value.map((i) => i.fileName)).not.toContain('/old/1.png')

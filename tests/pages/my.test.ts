@@ -69,15 +69,20 @@ describe('personal centres', () => {
   })
 
   it.each([
-    ['个人信息', 'pages/personalInformation/personalInformation'],
-    ['修改密码', 'pages/changePassword/changePassword'],
-    ['关于我们', 'pages/admin/aboutUs/aboutUs'],
-  ])('admin row %s pushes %s', async (row, target) => {
-    signInAs('admin')
-    await openPage('/pages/admin/my/my')
+    ['admin', 'admin', '个人信息', 'pages/personalInformation/personalInformation'],
+    ['admin', 'admin', '修改密码', 'pages/changePassword/changePassword'],
+    ['admin', 'admin', '关于我们', 'pages/admin/aboutUs/aboutUs'],
+    // The other roles share the administrator's targets, not their own account pages.
+    ['enterprise', 'user', '个人信息', 'pages/personalInformation/personalInformation'],
+    ['enterprise', 'user', '修改密码', 'pages/changePassword/changePassword'],
+    ['bank', 'bank', '个人信息', 'pages/personalInformation/personalInformation'],
+    ['bank', 'bank', '修改密码', 'pages/changePassword/changePassword'],
+  ] as const)('%s page (%s) row %s pushes %s', async (role, dir, row, target) => {
+    signInAs(role)
+    await openPage(`/pages/${dir}/my/my`)
     rowNamed(row).click()
     await settle()
-    expect(stackPaths()).toEqual(['pages/admin/my/my', target])
+    expect(stackPaths()).toEqual([`pages/${dir}/my/my`, target])
   })
 
   it('"注销账户" only tells how an account is closed', async () => {
