@@ -1,7 +1,11 @@
 import { http, HttpResponse } from 'msw'
 import { onReset } from '../db'
-import { API, okData, route } from '../http'
+import { API, fail, okData, route } from '../http'
 import { receivedBy } from '../messages'
+import type { DemoUser } from '../users'
+
+const isEnterpriseOrBank = (user: DemoUser) => user.roleKeys[0] === 'normal_user' || user.roleKeys[0] === 'bank_user'
+const refused = () => fail('没有权限，请联系管理员授权', 403)
 
 // The home pages' figures. The counts of work waiting stand here until the demand and escrow
 // tables of the demo exist; those domains then count their own records.
@@ -26,21 +30,27 @@ const banners = [
 
 const bannerPaths = banners.map((b) => `/profile/banner/${b.name}`)
 
+// The carousel fills its box by cropping (150 or 200 high on a phone's width), so the picture
+// keeps its text and drawing clear of the edges that the crop takes away.
 function bannerSvg(b: (typeof banners)[number]): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.from}"/><stop offset="1" stop-color="${b.to}"/></linearGradient></defs>
-<rect width="750" height="300" fill="url(#g)"/>
-<g fill="#ffffff" opacity=".18"><rect x="470" y="120" width="70" height="180"/><rect x="555" y="80" width="60" height="220"/><rect x="630" y="150" width="90" height="150"/></g>
-<text x="48" y="140" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="46" font-weight="700" fill="#ffffff">${b.title}</text>
-<text x="50" y="196" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="26" fill="#ffffff" opacity=".9">${b.line}</text>
+<rect width="750" height="360" fill="url(#g)"/>
+<g fill="#ffffff" opacity=".18"><rect x="470" y="170" width="70" height="190"/><rect x="555" y="120" width="60" height="240"/><rect x="630" y="200" width="70" height="160"/></g>
+<text x="90" y="170" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="44" font-weight="700" fill="#ffffff">${b.title}</text>
+<text x="92" y="224" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="26" fill="#ffffff" opacity=".9">${b.line}</text>
 </svg>`
 }
 
 export const homeHandlers = [
-  route('get', '/app/home/admin', () =>
-    okData({ banner: [...bannerPaths], appeals: homeFigures.appeals, escrow: homeFigures.escrow })),
+  // Each home's figures are for its own kind of account only.
+  route('get', '/app/home/admin', ({ user }) => {
+    if (isEnterpriseOrBank(user)) return refused()
+    return okData({ banner: [...bannerPaths], appeals: homeFigures.appeals, escrow: homeFigures.escrow })
+  }),
 
   route('get', '/app/home/user', ({ user }) => {
+    if (user.roleKeys[0] !== 'normal_user') return refused()
     const latest = receivedBy(user)[0]
     const use = user.companyId === undefined ? undefined : homeFigures.hydropower.get(user.companyId)
     return okData({

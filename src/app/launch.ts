@@ -32,6 +32,11 @@ export function signIn(account: LoginUser): Promise<ApiResponse> {
   return request({ url: '/loginApp', method: 'POST', data: { username: account.userName, password: account.password } })
 }
 
+/** The token of an accepted sign-in; a reply without one counts as refused. */
+export function tokenOf(reply: ApiResponse): string | undefined {
+  return isOk(reply) && typeof reply.token === 'string' && reply.token !== '' ? reply.token : undefined
+}
+
 function isLoginUser(value: unknown): value is LoginUser {
   const v = value as LoginUser | undefined
   return typeof v?.userName === 'string' && typeof v.password === 'string'
@@ -64,8 +69,9 @@ async function startUp(): Promise<boolean> {
     } catch {
       return false
     }
-    if (!isOk(reply) || typeof reply.token !== 'string') return false
-    setItem('Authorization', reply.token)
+    const token = tokenOf(reply)
+    if (!token) return false
+    setItem('Authorization', token)
   }
 }
 

@@ -107,3 +107,29 @@ roads['loads the icon font once past the sign-in page, from the app itself'] = a
   await page.waitForFunction(iconFontLoaded, undefined, { timeout: 5000 })
   assert.deepEqual(remote, [])
 }
+
+roads['the home carousel fits its box again after the phone turned while the home was covered'] = async ({ page, url }) => {
+  await page.setViewportSize({ width: 844, height: 390 })
+  await openApp(page, url)
+  await waitForSplashClosed(page)
+  await signIn(page, homes[0])
+  await waitForTop(page, homes[0].home)
+  const home = page.locator(`[data-page="${homes[0].home}"]`)
+  // The demo's three pictures, measured on the wide screen.
+  await page.waitForFunction((path) => document.querySelectorAll(`[data-page="${path}"] .van-swipe-item`).length === 3, homes[0].home)
+  await home.locator('.home-tiles__tile', { hasText: '禾悦驿站' }).click()
+  await waitForTop(page, 'pages/admin/joyStation/joyStation')
+  // The page slides in over 200 ms; the phone turns once the home is hidden below it.
+  await page.waitForTimeout(400)
+  await page.setViewportSize({ width: 390, height: 844 })
+  // The resize reaches the page before the user goes back.
+  await page.waitForFunction(() => window.innerWidth === 390)
+  await page.waitForTimeout(300)
+  await page.goBack()
+  await waitForTop(page, homes[0].home)
+  await page.waitForFunction((path) => {
+    const box = document.querySelector(`[data-page="${path}"] .home-banner`)
+    const item = box?.querySelector('.van-swipe-item')
+    return box && item && Math.abs(item.getBoundingClientRect().width - box.getBoundingClientRect().width) < 1
+  }, homes[0].home, { timeout: 3000 })
+}

@@ -4,6 +4,7 @@ import { getItem, setItem } from '@/platform/storage'
 import { getCredential, setCredential } from '@/platform/credentials'
 import { isLoadingShown } from '@/platform/loading'
 import { exited } from '@/platform/appExit'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { accounts, users } from '../../mock/users'
@@ -142,6 +143,21 @@ describe('tap on 登录', () => {
     expect(getItem('Authorization')).toBe('older-token')
     expect(await getCredential('loginUser')).toEqual({ userName: 'hengtai', password: 'ht123456' })
     expect(isLoadingShown()).toBe(false)
+    expect(topPath()).toBe('pages/login/login')
+  })
+
+  it.each([
+    ['no token', { code: 200, msg: '操作成功' }],
+    ['an empty token', { code: 200, msg: '操作成功', token: '' }],
+  ])('an accepted reply with %s is a failure: "登录失败", nothing stored', async (_, body) => {
+    server.use(http.post('*/prod-api2/loginApp', () => HttpResponse.json(body)))
+    setItem('Authorization', 'older-token')
+    await openPage('/pages/login/login')
+    await fillAndAgree('admin', 'admin123')
+    await tapLogin()
+    expect(nativeToastText()).toBe('登录失败')
+    expect(getItem('Authorization')).toBe('older-token')
+    expect(await getCredential('loginUser')).toBeUndefined()
     expect(topPath()).toBe('pages/login/login')
   })
 

@@ -3,6 +3,7 @@ import { launch } from '@/app/launch'
 import { isSplashClosed } from '@/platform/splash'
 import { getItem, setItem } from '@/platform/storage'
 import { setCredential } from '@/platform/credentials'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { accounts } from '../../mock/users'
@@ -130,6 +131,20 @@ describe('start-up', () => {
     expect(stackPaths()).toEqual(['pages/login/login'])
     // A transport failure is no refusal: no second sign-in.
     expect(requests.of('POST /loginApp')).toBe(fault.kind === 'network' ? 0 : 1)
+  })
+
+  it.each([
+    ['no token', { code: 200, msg: '操作成功' }],
+    ['an empty token', { code: 200, msg: '操作成功', token: '' }],
+  ])('a second sign-in accepted with %s ends on the sign-in page, the old token kept', async (_, body) => {
+    server.use(http.post('*/prod-api2/loginApp', () => HttpResponse.json(body)))
+    setItem('Authorization', 'expired-token')
+    setItem('selectAgreement', true)
+    await rememberAccount()
+    await startUp()
+    expect(stackPaths()).toEqual(['pages/login/login'])
+    expect(requests.of('GET /getInfo')).toBe(1)
+    expect(getItem('Authorization')).toBe('expired-token')
   })
 
   it('a failed network during the second sign-in ends on the sign-in page', async () => {

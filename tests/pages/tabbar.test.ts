@@ -74,3 +74,24 @@ describe('tab bars on their host pages', () => {
     }
   })
 })
+
+describe('changeTabbar', () => {
+  it.each<[string, Component, DemoRole, string]>([
+    ['admin', AdminTabbar, 'admin', 'pages/admin/my/my'],
+    ['enterprise', EnterpriseTabbar, 'enterprise', 'pages/user/my/my'],
+    ['bank', BankTabbar, 'bank', 'pages/bank/my/my'],
+  ])('of the %s bar pushes an item by its index and ignores any other index', async (_, bar, role, mine) => {
+    signInAs(role)
+    await relaunchPage('/pages/changePassword/changePassword', 'none')
+    const w = mount(bar, { props: { value: 0 } })
+    const { changeTabbar } = w.vm as unknown as { changeTabbar: (index: number) => void }
+    changeTabbar(3)
+    changeTabbar(-1)
+    await settle()
+    expect(stackPaths()).toEqual(['pages/changePassword/changePassword'])
+    changeTabbar(2)
+    await settle()
+    expect(stackPaths()).toEqual(['pages/changePassword/changePassword', mine])
+    w.unmount()
+  })
+})
