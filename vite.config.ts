@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { accounts } from './mock/accounts.ts'
 
 // The kit's icon stylesheet inlines its whole font (about 25 KB gzip). The glyph rules stay
 // where the kit imports them; the font itself moves to a module the app loads after its first
@@ -94,6 +95,23 @@ function demoHostPages(backendHost: string): Plugin {
   }
 }
 
+// `npm start` on the demo back end prints the demo accounts under the address to open.
+function demoAccounts(backendHost: string): Plugin {
+  return {
+    name: 'lanhe-demo-accounts',
+    apply: 'serve',
+    configureServer(server) {
+      if (backendHost) return
+      const printUrls = server.printUrls.bind(server)
+      server.printUrls = () => {
+        printUrls()
+        const rows = Object.entries(accounts).map(([role, a]) => `    ${role.padEnd(12)} ${a.userName} / ${a.password}`)
+        server.config.logger.info(['', '  Demo back end in the browser; accounts (role, name / password):', ...rows].join('\n'))
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
@@ -105,10 +123,13 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(env.VITE_BACKEND_HOST ?? ''),
       deferIconFont(),
       demoHostPages(env.VITE_BACKEND_HOST ?? ''),
+      demoAccounts(env.VITE_BACKEND_HOST ?? ''),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
+    // The browser roads and the benchmark build into these folders: no reason to reload the app.
+    server: { watch: { ignored: ['**/dist-e2e/**', '**/dist-bench/**'] } },
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,

@@ -23,12 +23,7 @@ export interface DemoDept {
   leader: string
 }
 
-export const accounts = {
-  admin: { userName: 'admin', password: 'admin123' },
-  subordinate: { userName: 'zhangwei', password: 'zw123456' },
-  enterprise: { userName: 'hengtai', password: 'ht123456' },
-  bank: { userName: 'nongshang', password: 'ns123456' },
-} as const
+export { accounts } from './accounts'
 
 /** What the subordinate administrator may do: a few lists and queries, no messages. */
 export const subordinatePermissions = [

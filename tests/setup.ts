@@ -7,7 +7,7 @@ import { resetEvents } from '@/app/events'
 import { resetSplash } from '@/platform/splash'
 import { resetLoading } from '@/platform/loading'
 import { exited } from '@/platform/appExit'
-import { unmountApp } from './helpers/app'
+import { unmountApp } from './helpers/mounted'
 import { installFormDataFetch, uninstallFormDataFetch } from './helpers/formData'
 
 beforeAll(async () => {
@@ -34,9 +34,9 @@ afterEach(() => {
 })
 
 afterAll(async () => {
-  // The kit measures its placeholders 100 ms after mounting; let those timers run while the
+  // The kit measures its placeholders up to 300 ms after mounting; let those timers run while the
   // document still exists, or they throw once the test file's window is gone.
-  await new Promise((resolve) => setTimeout(resolve, 150))
+  await new Promise((resolve) => setTimeout(resolve, 400))
   uninstallFormDataFetch()
   server.close()
 })

@@ -47,7 +47,10 @@ export const authHandlers = [
     return ok()
   }),
 
-  route('get', '/app/user/all', () => okData(users.map((u) => ({ userId: u.userId, nickName: u.nickName })))),
+  // The recipient choice of the message and policy forms.
+  route('get', '/app/user/all', () => okData(users.map((u) => ({ userId: u.userId, nickName: u.nickName }))), {
+    perm: ['lanhe:message:add', 'lanhe:message:edit', 'lanhe:policy:add', 'lanhe:policy:edit'],
+  }),
 
   route('get', '/app/user/cadmin', ({ url }) => {
     const name = url.searchParams.get('userName') ?? ''
@@ -59,13 +62,14 @@ export const authHandlers = [
         return { userId: r.userId, deptId: r.deptId, nickName: r.nickName, phonenumber: r.phonenumber, dept: r.dept }
       })
     return okData(list)
-  }),
+  }, { perm: ['lanhe:companyInfo:list', 'lanhe:project:list'] }),
 
   route('get', '/system/user/permission/:userId', ({ params }) => {
     const target = users.find((u) => String(u.userId) === params.userId)
     if (!target) return fail('用户不存在')
     return okData([...target.permissions])
-  }),
+  }, { perm: ['system:user:authCompany', 'system:user:authProject'] }),
 
-  route('get', '/app/user/assign', () => okData(depts.map((d) => ({ ...d })))),
+  // The departments a demand can be assigned to.
+  route('get', '/app/user/assign', () => okData(depts.map((d) => ({ ...d }))), { perm: ['lanhe:appeals:query', 'lanhe:appeals:edit'] }),
 ]

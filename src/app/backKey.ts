@@ -30,7 +30,11 @@ export function installShellEvents(): void {
   installed = true
   if (isNative()) {
     void App.addListener('backButton', () => handleBackKey())
-  } else if (typeof window !== 'undefined' && window.history) {
+    // The shells report the app's own state; a web view's visibility does not follow it everywhere.
+    void App.addListener('appStateChange', ({ isActive }) => (isActive ? runShow(topPage()) : runHide(topPage())))
+    return
+  }
+  if (typeof window !== 'undefined' && window.history) {
     // In a browser the history's back stands for the back key: one guard entry is kept
     // above the app's own, and each back re-arms it.
     window.history.replaceState({ lanhe: 'base' }, '')

@@ -354,6 +354,73 @@ describe('back key', () => {
 
 })
 
+describe('navigation bar', () => {
+  // The bar is loaded apart from the frame: wait for it to draw.
+  const bar = () =>
+    vi.waitFor(() => topElement().querySelector<HTMLElement>('.van-nav-bar') ?? Promise.reject(new Error('no bar')), { timeout: 15000 })
+  const arrow = async () => (await bar()).querySelector<HTMLElement>('.van-nav-bar__left .van-nav-bar__arrow')
+
+  it('shows a back arrow only above another page', async () => {
+    await openPage(`${P}/plot`)
+    expect(await arrow()).toBeNull()
+    await pushPage(`${P}/plotPatrol`)
+    await settle()
+    expect(await arrow()).not.toBeNull()
+  })
+
+  it.each([
+    ['goes back when the page lets it', false, ['plotPatrol:unload', 'plot:show'], 1],
+    ['is handed to the page\'s back-press handler first', true, ['plotPatrol:backPress'], 2],
+  ])('its back arrow %s', async (_name, swallow, log, depth) => {
+    if (swallow) probe.swallowBack.add('plotPatrol')
+    await openPage(`${P}/plot`)
+    await pushPage(`${P}/plotPatrol`)
+    await settle()
+    takeLog()
+    ;(await arrow())!.click()
+    await settle()
+    expect(takeLog()).toEqual(log)
+    expect(stackPaths()).toHaveLength(depth)
+  })
+})
+
+describe('pop-in animation', () => {
+  const popsIn = (el: HTMLElement) => el.classList.contains('page-frame--pop-in')
+  const endAnimation = (el: HTMLElement) => el.dispatchEvent(new Event('animationend'))
+
+  it('plays once as a pushed page opens, not again when it is uncovered', async () => {
+    await openPage(`${P}/plot`)
+    expect(popsIn(topElement())).toBe(false)
+    await pushPage(`${P}/plotPatrol`)
+    await settle()
+    const patrol = topElement()
+    expect(popsIn(patrol)).toBe(true)
+    endAnimation(patrol)
+    await settle()
+    expect(popsIn(patrol)).toBe(false)
+
+    // Covered before its animation ended: uncovering it does not start it again either.
+    await pushPage(`${P}/plotAdd`)
+    await settle()
+    const add = topElement()
+    await pushPage(`${F}/factoryInfo`)
+    await backPage()
+    await settle()
+    expect(topElement()).toBe(add)
+    expect(popsIn(add)).toBe(false)
+    await backPage()
+    await settle()
+    expect(popsIn(patrol)).toBe(false)
+  })
+
+  it('is left out by a push without animation', async () => {
+    await openPage(`${P}/plot`)
+    await pushPage(`${P}/plotPatrol`, 'none')
+    await settle()
+    expect(popsIn(topElement())).toBe(false)
+  })
+})
+
 describe('covered pages', () => {
   it('stay mounted with their state while covered', async () => {
     await openPage(`${P}/plot`)

@@ -4,7 +4,7 @@ import { server } from '../../mock/node'
 import { setFault } from '../../mock/faults'
 import { setItem } from '@/platform/storage'
 import { isLoadingShown } from '@/platform/loading'
-import { queryCAdminUser, updateUserProfile, updateUserPwd, type User } from '@/services/user'
+import { queryCAdminUser, queryUserPermission, updateUserProfile, updateUserPwd, type User } from '@/services/user'
 import { settle, signInAs } from '../../tests/helpers/app'
 import { baseUrl } from './config'
 import { isOk, request, uploadFile, type RequestOptions } from './request'
@@ -105,6 +105,16 @@ describe('request', () => {
     expect(all.data?.map((u) => u.nickName)).toEqual(['张伟', '刘洋'])
     const some = await queryCAdminUser({ userName: '张' })
     expect(some.data?.map((u) => u.nickName)).toEqual(['张伟'])
+  })
+
+  it('puts an id into its path URL-encoded, so it cannot reach another path', async () => {
+    const seen: string[] = []
+    server.events.on('request:start', ({ request: req }) => void seen.push(new URL(req.url).pathname))
+    signInAs('admin')
+    await expect(queryUserPermission(2)).resolves.toMatchObject({ data: expect.arrayContaining(['system:user:authCompany']) })
+    await expect(queryUserPermission('2/../../getInfo')).resolves.toMatchObject({ code: 500, msg: '用户不存在' })
+    server.events.removeAllListeners()
+    expect(seen).toEqual(['/prod-api2/system/user/permission/2', '/prod-api2/system/user/permission/2%2F..%2F..%2FgetInfo'])
   })
 
   it.each(['GET', 'POST'])('sends nothing of params (%s)', async (method) => {

@@ -4,8 +4,9 @@ import PageStack from '@/app/PageStack.vue'
 import { pages, relaunchPage, settled, topPage } from '@/app/stack'
 import { setItem } from '@/platform/storage'
 import { issueToken, userRecord, users } from '../../mock/users'
+import { setMounted } from './mounted'
 
-let wrapper: VueWrapper | undefined
+export { unmountApp } from './mounted'
 
 /** Waits until page moves, page hooks, requests and timers of zero length have run. */
 export async function settle(): Promise<void> {
@@ -18,8 +19,8 @@ export async function settle(): Promise<void> {
 
 /** Mounts the page stack and opens `target` as its only page. */
 export async function openPage(target: string): Promise<VueWrapper> {
-  wrapper?.unmount()
-  wrapper = mount(PageStack, { attachTo: document.body })
+  const wrapper = mount(PageStack, { attachTo: document.body })
+  setMounted(wrapper)
   await relaunchPage(target, 'none')
   await settle()
   return wrapper
@@ -59,9 +60,4 @@ export function lastToast(): string | undefined {
 export function nativeToastText(): string | undefined {
   const el = document.querySelector('.app-native-toast')
   return el?.textContent ?? undefined
-}
-
-export function unmountApp(): void {
-  wrapper?.unmount()
-  wrapper = undefined
 }
