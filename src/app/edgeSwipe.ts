@@ -1,12 +1,14 @@
 import { platformName } from '@/platform/native'
-import { backPage, pages } from './stack'
+import { handleBackKey } from './backKey'
+import { pages } from './stack'
 
 const EDGE = 24
 const DISTANCE = 80
 
 /**
  * On iOS a swipe from the screen's left edge closes the current page, as the system's own
- * navigation does. It only goes back; it never quits the app.
+ * navigation does. It is the back key of that phone, so the page's back-press handler sees it
+ * first (a details page reports what changed); on the last page it does nothing.
  */
 export function installEdgeSwipe(target: HTMLElement | Document = document): void {
   if (platformName() !== 'ios') return
@@ -23,6 +25,6 @@ export function installEdgeSwipe(target: HTMLElement | Document = document): voi
     const dx = (t?.clientX ?? 0) - startX
     const dy = Math.abs((t?.clientY ?? 0) - startY)
     startX = -1
-    if (dx >= DISTANCE && dy < dx / 2 && pages.length > 1) void backPage()
+    if (dx >= DISTANCE && dy < dx / 2 && pages.length > 1) handleBackKey()
   }, { passive: true })
 }
