@@ -61,3 +61,15 @@ export function nativeToastText(): string | undefined {
   const el = document.querySelector('.app-native-toast')
   return el?.textContent ?? undefined
 }
+
+/** The input named `name` on the top page. */
+export const inputNamed = (name: string) => topElement().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+
+/** Types into the input named `name` on the top page, then leaves it (unless `blur` is false). */
+export async function typeInto(name: string, value: string, blur = true): Promise<void> {
+  const input = inputNamed(name)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  if (blur) input.dispatchEvent(new Event('blur'))
+  await settle()
+}

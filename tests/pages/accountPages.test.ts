@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pushPage } from '@/app/stack'
-import { lastToast, openPage, settle, signInAs, stackPaths, topElement } from '../helpers/app'
+import { lastToast, openPage, settle, signInAs, stackPaths, topElement, typeInto } from '../helpers/app'
 
 afterEach(() => vi.useRealTimers())
 
 describe('SMS-reset pages', () => {
   const codeButton = () => topElement().querySelector<HTMLButtonElement>('.sms-reset__code')!
   async function typeMobile(value: string): Promise<void> {
-    const input = topElement().querySelector<HTMLInputElement>('input[name="mobile"]')!
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-    await settle()
+    await typeInto('mobile', value, false)
   }
 
   it.each([

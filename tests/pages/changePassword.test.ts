@@ -3,7 +3,7 @@ import { pushPage } from '@/app/stack'
 import { getItem } from '@/platform/storage'
 import { server } from '../../mock/node'
 import { setFault, users } from '../../mock'
-import { lastToast, openPage, settle, signInAs, stackPaths, topElement } from '../helpers/app'
+import { lastToast, openPage, settle, signInAs, stackPaths, topElement, inputNamed, typeInto } from '../helpers/app'
 
 let sent: Array<{ contentType: string | null; body: string }> = []
 const onRequest = async ({ request }: { request: Request }) => {
@@ -18,14 +18,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const field = (name: string) => topElement().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-async function type(name: string, value: string, blur = true): Promise<void> {
-  const input = field(name)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  if (blur) input.dispatchEvent(new Event('blur'))
-  await settle()
-}
+const field = inputNamed
+const type = typeInto
 async function save(): Promise<void> {
   topElement().querySelector<HTMLElement>('.change-password__button')!.click()
   await settle()

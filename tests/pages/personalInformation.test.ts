@@ -6,7 +6,7 @@ import { getItem, setItem } from '@/platform/storage'
 import { consentFlags, consentTitles } from '@/composables/consent'
 import { server } from '../../mock/node'
 import { setFault, users } from '../../mock'
-import { lastToast, openPage, settle, signInAs, stackPaths, topElement } from '../helpers/app'
+import { lastToast, openPage, settle, signInAs, stackPaths, topElement, inputNamed, typeInto } from '../helpers/app'
 
 vi.mock('@/platform/imageChooser', () => ({ chooseImage: vi.fn() }))
 
@@ -30,14 +30,8 @@ afterEach(async () => {
   await vi.waitFor(() => expect(document.querySelector('.consent-dialog:not([style*="display: none"])')).toBeNull(), { timeout: 2000 })
 })
 
-const field = (name: string) => topElement().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-async function type(name: string, value: string, blur = true): Promise<void> {
-  const input = field(name)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  if (blur) input.dispatchEvent(new Event('blur'))
-  await settle()
-}
+const field = inputNamed
+const type = typeInto
 const button = (text: string) => [...topElement().querySelectorAll<HTMLElement>('.van-button')].find((b) => b.textContent?.includes(text))!
 const saveButton = () => topElement().querySelector<HTMLElement>('.account-profile__button')!
 async function save(): Promise<void> {
