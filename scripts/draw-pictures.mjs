@@ -111,6 +111,24 @@ const banner = `
   <path d="M330 300c14-40 40-70 90-80" fill="none" stroke="#f2f6ff" stroke-width="10" stroke-linecap="round" opacity=".8"/>
 </svg>`
 
+
+// ---- list pictures: the empty state and the built-in pictures of records without one ----
+
+const noData = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 120">
+  <ellipse cx="80" cy="106" rx="52" ry="7" fill="#e8edf7"/>
+  <path d="M40 44h80l-8 52H48z" fill="#eef3ff" stroke="#c6d4f2" stroke-width="2.5" stroke-linejoin="round"/>
+  <path d="M40 44l14-18h52l14 18" fill="none" stroke="#c6d4f2" stroke-width="2.5" stroke-linejoin="round"/>
+  <path d="M62 66h36M66 78h28" stroke="#c6d4f2" stroke-width="3" stroke-linecap="round"/>
+</svg>`
+
+const picture = (from, to, glyph) => `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 90">
+  <defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <rect width="120" height="90" fill="url(#p)"/>
+  <g transform="translate(36 21) scale(1)" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>
+</svg>`
+
 const jobs = []
 for (const [name, glyph] of Object.entries(glyphs)) jobs.push({ file: `index/${name}.png`, svg: tile(...tileColours[name], glyph), w: 96, h: 96 })
 for (const [name, svg] of Object.entries(cards)) jobs.push({ file: `index/${name}.png`, svg, w: 80, h: 80 })
@@ -120,6 +138,8 @@ for (const [name, shape] of Object.entries(tabs)) {
   jobs.push({ file: `${name}-icon.png`, svg: tab(false, shape, w), w: w * 3, h: 78 })
   jobs.push({ file: `${name}-active-icon.png`, svg: tab(true, shape, w), w: w * 3, h: 78 })
 }
+jobs.push({ file: 'no-data.png', svg: noData, w: 320, h: 240 })
+jobs.push({ file: 'updateImg/qy.png', svg: picture('#8fb2ff', '#5b7fe0', glyphs.enterprise), w: 240, h: 180 })
 jobs.push({ file: 'banner/banner2.jpg', svg: banner, w: 750, h: 300, jpeg: true })
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })

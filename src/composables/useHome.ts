@@ -3,6 +3,8 @@ import { onLoad } from '@/app/hooks'
 import { baseUrl } from '@/common/utils'
 import { headerOffset as measureHeaderOffset, windowHeight } from '@/platform/screen'
 
+export { useLatestRequest } from './useLatest'
+
 /** The carousel's picture until the back end sends its own. */
 export const BUILT_IN_BANNER = 'static/banner/banner2.jpg'
 
@@ -28,21 +30,6 @@ export function useBannerList() {
     bannerList.value = banner.map((path) => baseUrl + String(path))
   }
   return { bannerList, applyBanner }
-}
-
-/**
- * Each show may ask again before the last answer came; only the answer to the newest request
- * is applied (or its failure told), so a slow earlier reply cannot overwrite a newer one.
- */
-export function useLatestRequest() {
-  let serial = 0
-  return function latest<T>(send: () => Promise<T>, reply: (value: T) => void, fail: (reason: unknown) => void): void {
-    const mine = ++serial
-    send().then(
-      (value) => mine === serial && reply(value),
-      (reason) => mine === serial && fail(reason),
-    )
-  }
 }
 
 /** The record of a home reply, when the reply carries one. */

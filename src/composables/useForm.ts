@@ -1,0 +1,112 @@
+import { computed, ref, shallowRef } from 'vue'
+import { showToast } from '@/common/utils'
+import { getDict, toDictOptions, toDictTabs, type DictItem, type DictOption, type DictType } from '@/services/dict'
+
+/** A required field: its value and the text told when it is empty. */
+export type RequiredCheck = readonly [value: unknown, message: string]
+
+export function isBlank(value: unknown): boolean {
+  if (value === null || value === undefined) return true
+  if (typeof value === 'string') return value.trim() === ''
+  if (Array.isArray(value)) return value.length === 0
+  if (typeof value === 'number') return Number.isNaN(value)
+  return false
+}
+
+/** The message of the first empty field, in form order. */
+export function firstMissing(checks: readonly RequiredCheck[]): string | undefined {
+  return checks.find(([value]) => isBlank(value))?.[1]
+}
+
+/** Tells the first empty field and answers false; true when every field holds a value. */
+export function checkRequired(checks: readonly RequiredCheck[]): boolean {
+  const message = firstMissing(checks)
+  if (message === undefined) return true
+  showToast({ title: message })
+  return false
+}
+
+export interface SaveOptions {
+  /** False while the record to edit has not loaded: such a form never saves. */
+  ready?: () => boolean
+  /** Told when a save is asked before the record loaded. */
+  notReady?: string
+}
+
+/**
+ * A form's save: further taps are ignored while it runs, it waits for uploads still running,
+ * and a form whose record failed to load does not save. `run` answers true when the save
+ * succeeded and the page is leaving, so taps stay ignored until it has gone.
+ */
+export function useSave(run: () => Promise<boolean | void> | boolean | void, options: SaveOptions = {}) {
+  const saving = ref(false)
+  const uploads = new Set<Promise<unknown>>()
+
+  function trackUpload(done: Promise<unknown>): void {
+    uploads.add(done)
+    void done.then(
+      () => uploads.delete(done),
+      () => uploads.delete(done),
+    )
+  }
+
+  async function whenIdle(): Promise<void> {
+    while (uploads.size) await Promise.allSettled([...uploads])
+  }
+
+  async function save(): Promise<void> {
+    if (saving.value) return
+    if (options.ready && !options.ready()) {
+      showToast({ title: options.notReady ?? '获取数据失败' })
+      return
+    }
+    saving.value = true
+    let leaving = false
+    try {
+      await whenIdle()
+      leaving = (await run()) === true
+    } catch (e) {
+      showToast({ title: e })
+    } finally {
+      if (!leaving) saving.value = false
+    }
+  }
+
+  return { saving, save, trackUpload, whenIdle }
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * One dictionary of the back end, asked once by `load()`: picker options, filter tabs behind
+ * "全部", and lookups both ways. Entries without a label or value are dropped.
+ */
+export function useDict(dictType: DictType) {
+  const items = shallowRef<DictItem[]>([])
+  const loaded = ref(false)
+  const options = computed<DictOption[]>(() => toDictOptions(items.value))
+  const tabs = computed(() => toDictTabs(items.value))
+
+  /** Answers true when the dictionary arrived; a failed transport is told. */
+  async function load(): Promise<boolean> {
+    try {
+      const reply = await getDict({ dictType })
+      const data = (reply as { data?: unknown } | null | undefined)?.data
+      if (!Array.isArray(data)) return false
+      items.value = data
+        .filter((d): d is Record<string, unknown> => typeof d === 'object' && d !== null)
+        .map((d) => ({ dictLabel: text(d.dictLabel), dictValue: text(d.dictValue) }))
+        .filter((d) => d.dictLabel !== '' || d.dictValue !== '')
+      loaded.value = true
+      return true
+    } catch (e) {
+      showToast({ title: e })
+      return false
+    }
+  }
+
+  const labelOf = (value: unknown): string => items.value.find((d) => d.dictValue === text(value))?.dictLabel ?? ''
+  const valueOf = (label: unknown): string => items.value.find((d) => d.dictLabel === text(label))?.dictValue ?? ''
+
+  return { items, loaded, options, tabs, load, labelOf, valueOf }
+}

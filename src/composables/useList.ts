@@ -1,0 +1,64 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { showToast } from '@/common/utils'
+import { useLatestRequest } from './useLatest'
+
+export interface ListLoadOptions {
+  /** Where the rows are in a reply; `data` by default. */
+  pick?: (body: unknown) => unknown
+  /** The toast when a reply carries no list. */
+  missing?: string
+}
+
+export interface ListLoad<Row> {
+  rows: Ref<Row[]>
+  /** The loading overlay: from a request until its answer. */
+  loading: Ref<boolean>
+  /** True once a list answer has arrived. */
+  loaded: Ref<boolean>
+  reload: (options?: { overlay?: boolean }) => void
+}
+
+const pickData = (body: unknown): unknown =>
+  typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined
+
+/** The rows of a list reply: its object elements, or undefined when it holds no list. */
+export function listRows<Row>(value: unknown): Row[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  return value.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)) as Row[]
+}
+
+/**
+ * A list page's rows, asked whole from the back end. Searches, tabs and refresh events each ask
+ * again; only the newest answer fills the rows. A reply without a list is told and leaves the
+ * rows as they were; a failed transport is told with its reason.
+ */
+export function useListLoad<Row>(fetch: () => Promise<unknown>, options: ListLoadOptions = {}): ListLoad<Row> {
+  const rows = shallowRef<Row[]>([]) as Ref<Row[]>
+  const loading = ref(false)
+  const loaded = ref(false)
+  const latest = useLatestRequest()
+  const pick = options.pick ?? pickData
+
+  function reload({ overlay = true }: { overlay?: boolean } = {}): void {
+    if (overlay) loading.value = true
+    latest(
+      fetch,
+      (body) => {
+        loading.value = false
+        const list = listRows<Row>(pick(body))
+        if (!list) {
+          showToast({ title: options.missing ?? '获取数据失败' })
+          return
+        }
+        rows.value = list
+        loaded.value = true
+      },
+      (reason) => {
+        loading.value = false
+        showToast({ title: reason })
+      },
+    )
+  }
+
+  return { rows, loading, loaded, reload }
+}
