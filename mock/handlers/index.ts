@@ -1,8 +1,9 @@
 import { authHandlers } from './auth'
 import { companyHandlers } from './company'
+import { projectHandlers } from './project'
 import { dictHandlers } from './dict'
 import { homeHandlers } from './home'
 import { messageHandlers } from './message'
 import { uploadHandlers } from './upload'
 
-export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...messageHandlers]
+export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...projectHandlers, ...messageHandlers]
