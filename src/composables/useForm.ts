@@ -1,5 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/common/utils'
+import { backPage } from '@/app/stack'
+import { emit } from '@/app/events'
 import { getDict, toDictOptions, toDictTabs, type DictItem, type DictOption, type DictType } from '@/services/dict'
 
 /** A required field: its value and the text told when it is empty. */
@@ -109,4 +111,10 @@ export function useDict(dictType: DictType) {
   const valueOf = (label: unknown): string => items.value.find((d) => d.dictLabel === text(label))?.dictValue ?? ''
 
   return { items, loaded, options, tabs, load, labelOf, valueOf }
+}
+
+/** Back one page, then, once the page below shows again, the refresh event it listens for. */
+export async function backAndEmit(name: string, payload?: unknown): Promise<void> {
+  await backPage()
+  emit(name, payload)
 }
