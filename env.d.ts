@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_HOST?: string
   /** Tile layer address of the maps. */
   readonly VITE_MAP_TILES?: string
+  /** Default map centre, "latitude,longitude" (GCJ-02). */
+  readonly VITE_MAP_CENTRE?: string
+  /** Web map address for a handed-over position in a plain browser. */
+  readonly VITE_WEB_MAP?: string
 }
 
 interface ImportMeta {
