@@ -45,7 +45,9 @@ function deferIconFont(): Plugin {
 
 // The production build carries a Content-Security-Policy: scripts and styles from the app
 // itself, frames only for the app's own pages and the back end's host.
-function contentSecurityPolicy(backendHost: string): Plugin {
+function contentSecurityPolicy(backendHost: string, mapTiles: string): Plugin {
+  // The maps' tile host, when one is set ("{s}" subdomains become a wildcard).
+  const tileHost = /^https?:\/\/[^/]+/i.exec(mapTiles.trim().replace(/\{s\}/g, '*'))?.[0] ?? ''
   return {
     name: 'lanhe-csp',
     apply: 'build',
@@ -55,7 +57,7 @@ function contentSecurityPolicy(backendHost: string): Plugin {
         "default-src 'self'",
         "script-src 'self'",
         "style-src 'self' 'unsafe-inline'",
-        `img-src 'self' data: blob:${host}`,
+        `img-src 'self' data: blob:${host}${tileHost ? ` ${tileHost}` : ''}`,
         // The kit's icon font is inlined as a data address.
         "font-src 'self' data:",
         `media-src 'self' blob:${host}`,
@@ -72,17 +74,25 @@ function contentSecurityPolicy(backendHost: string): Plugin {
   }
 }
 
-// The demo back end's own web pages at the host's root ("/user.html", "/privacy.html"). The
+// The demo back end's own web pages at the host's root ("/user.html", "/privacy.html") and its
+// big-screen site ("/lanhedaping/"). The
 // service worker does not answer frame navigations, so the dev and preview servers serve them,
 // and a build for the demo carries them; a build for a real host leaves them to that host.
 function demoHostPages(backendHost: string): Plugin {
-  const files = ['user.html', 'privacy.html']
+  // Address below the host -> file under mock/pages/.
+  const files: Record<string, string> = {
+    'user.html': 'user.html',
+    'privacy.html': 'privacy.html',
+    'lanhedaping/': 'lanhedaping.html',
+    'lanhedaping/index.html': 'lanhedaping.html',
+  }
   const read = (name: string) => readFileSync(fileURLToPath(new URL(`./mock/pages/${name}`, import.meta.url)))
   const serve: Connect.NextHandleFunction = (req, res, next) => {
     const name = (req.url ?? '').split('?')[0].replace(/^\//, '')
-    if (!files.includes(name)) return next()
+    const file = Object.hasOwn(files, name) ? files[name] : undefined
+    if (!file) return next()
     res.setHeader('Content-Type', 'text/html; charset=utf-8')
-    res.end(read(name))
+    res.end(read(file))
   }
   return {
     name: 'lanhe-demo-host-pages',
@@ -90,7 +100,9 @@ function demoHostPages(backendHost: string): Plugin {
     configurePreviewServer: (server) => void server.middlewares.use(serve),
     generateBundle() {
       if (backendHost) return
-      for (const name of files) this.emitFile({ type: 'asset', fileName: name, source: read(name) })
+      for (const [name, file] of Object.entries(files)) {
+        if (!name.endsWith('/')) this.emitFile({ type: 'asset', fileName: name, source: read(file) })
+      }
     },
   }
 }
@@ -120,7 +132,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       // Vant components and their own styles are imported per use, never the whole kit.
       Components({ resolvers: [VantResolver()], dts: false }),
-      contentSecurityPolicy(env.VITE_BACKEND_HOST ?? ''),
+      contentSecurityPolicy(env.VITE_BACKEND_HOST ?? '', env.VITE_MAP_TILES ?? ''),
       deferIconFont(),
       demoHostPages(env.VITE_BACKEND_HOST ?? ''),
       demoAccounts(env.VITE_BACKEND_HOST ?? ''),

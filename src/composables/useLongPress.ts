@@ -1,13 +1,14 @@
 /** How long a finger rests on an entry before it counts as a long press. */
 export const LONG_PRESS_MS = 350
 
+// Event names as `v-on` takes them in its object form.
 export interface PressHandlers {
-  onTouchstart: (e: TouchEvent) => void
-  onTouchmove: () => void
-  onTouchend: (e: TouchEvent) => void
-  onTouchcancel: () => void
-  onContextmenu: (e: Event) => void
-  onClick: (e: Event) => void
+  touchstart: (e: TouchEvent) => void
+  touchmove: () => void
+  touchend: (e: TouchEvent) => void
+  touchcancel: () => void
+  contextmenu: (e: Event) => void
+  click: (e: Event) => void
 }
 
 /**
@@ -26,7 +27,7 @@ export function usePress() {
 
   return function press(onTap: (() => void) | undefined, onLong: (() => void) | undefined): PressHandlers {
     return {
-      onTouchstart: () => {
+      touchstart: () => {
         fired = false
         cancel()
         if (onLong) {
@@ -37,20 +38,20 @@ export function usePress() {
           }, LONG_PRESS_MS)
         }
       },
-      onTouchmove: cancel,
-      onTouchend: (e) => {
+      touchmove: cancel,
+      touchend: (e) => {
         cancel()
         if (fired && e.cancelable) e.preventDefault()
       },
-      onTouchcancel: cancel,
-      onContextmenu: (e) => {
+      touchcancel: cancel,
+      contextmenu: (e) => {
         e.preventDefault()
         if (!onLong || fired) return
         cancel()
         fired = true
         onLong()
       },
-      onClick: (e) => {
+      click: (e) => {
         if (fired) {
           fired = false
           e.stopPropagation()
