@@ -4,6 +4,7 @@ import { projectHandlers } from './project'
 import { dictHandlers } from './dict'
 import { homeHandlers } from './home'
 import { messageHandlers } from './message'
+import { plotHandlers } from './plot'
 import { uploadHandlers } from './upload'
 
-export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...projectHandlers, ...messageHandlers]
+export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...projectHandlers, ...messageHandlers, ...plotHandlers]
