@@ -30,7 +30,8 @@ function deferIconFont(): Plugin {
     enforce: 'pre',
     async resolveId(source, importer) {
       if (source === FONT_ID) return '\0' + FONT_ID
-      if (!importer || !source.endsWith('icon/index.css')) return null
+      // The kit's own style modules import it relatively ("../index.css"), so every index.css is resolved.
+      if (!importer || !source.endsWith('index.css')) return null
       const resolved = await this.resolve(source, importer, { skipSelf: true })
       if (resolved && fileURLToPath(new URL(`file://${resolved.id}`)) === iconCss) return SLIM_ID + '.css'
       return null
