@@ -11,6 +11,6 @@ export {
   type PageEntry,
   type Query,
 } from './stack'
-export { onLoad, onShow, onHide, onUnload, onBackPress, usePage, useTitle } from './hooks'
+export { onLoad, onShow, onHide, onUnload, onBackPress, usePage, useTitle, holdView, leavesAppOnBack } from './hooks'
 export { emit, onPageEvent } from './events'
 export { handleBackKey, installShellEvents } from './backKey'

@@ -7,15 +7,15 @@ import { emit, listenerCount } from './events'
 import { findPage } from './pages'
 import { backPage, pages, pushPage, redirectPage, relaunchPage, resolveTarget, topPage } from './stack'
 
-// Every page these tests open is a row whose own page is not built, so the stack opens its
-// stand-in: here a probe page that logs its hooks and its refresh events, and keeps a counter.
+// Every page these tests open is a probe page that logs its hooks and its refresh events, and keeps a counter.
 const probe = vi.hoisted(() => ({
   log: [] as string[],
   swallowBack: new Set<string>(),
   throwOnShow: new Set<string>(),
 }))
 
-vi.mock('./EmptyPage.vue', async () => {
+// The probe also stands in for the pages these tests open that are built by now.
+const probePage = vi.hoisted(() => async () => {
   const { defineComponent, h, ref } = await import('vue')
   const hooks = await import('./hooks')
   const { onPageEvent } = await import('./events')
@@ -47,6 +47,11 @@ vi.mock('./EmptyPage.vue', async () => {
   })
   return { default: ProbePage }
 })
+vi.mock('./EmptyPage.vue', probePage)
+vi.mock('../pages/admin/plot/plot.vue', probePage)
+vi.mock('../pages/admin/plot/plotPatrol.vue', probePage)
+vi.mock('../pages/admin/plot/plotAdd.vue', probePage)
+vi.mock('../pages/admin/standardizedFactoryBuilding/factoryInfo.vue', probePage)
 
 // The phone's quit is recorded instead of closing the test's window.
 vi.mock('@/platform/appExit', async (original) => {

@@ -1,4 +1,4 @@
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { computed, markRaw, ref, shallowReactive, watch, type Component, type Ref } from 'vue'
 import { findPage, type PageRow } from './pages'
 
 export type Query = Record<string, string>
@@ -13,6 +13,23 @@ export interface PageHooks {
   backPress: Array<() => boolean | void>
 }
 
+/**
+ * What the shell knows of an entry's view, apart from the view itself: it outlives a released
+ * view, so that the page can be mounted afresh from its entry.
+ */
+export interface PageView {
+  /** The back key leaves the app on this page (set by the page as it is set up). */
+  quits: boolean
+  /** Holds of the mounted instance: while one answers true, the view is not released. */
+  holds: Array<() => boolean>
+  /** The view was released; it is mounted afresh once the page comes to the top. */
+  released: boolean
+  /** How many times a view of this entry has been mounted. */
+  mounts: number
+  /** The frame's scroll offset, kept while the page is covered. */
+  scrollTop: number
+}
+
 export interface PageEntry {
   key: number
   row: PageRow
@@ -22,7 +39,18 @@ export interface PageEntry {
   component: Component
   animation: Animation
   hooks: PageHooks
+  view: PageView
+  /** Run once when the entry is closed, whether its view is mounted or released then. */
+  closers: Array<() => void>
 }
+
+/**
+ * Covered pages whose views stay mounted, newest first, besides those that hold their view.
+ * Four covers the app's ordinary walks back one page at a time (a list, its record, a part of
+ * the record and its edit page below the page on top) without a reload; older covered views are
+ * released, so a long chain of pages costs no more than five mounted views.
+ */
+export const KEPT_COVERED_VIEWS = 4
 
 const modules = import.meta.glob('../pages/**/*.vue')
 // Stands in for a registered page that is not built yet.
@@ -54,7 +82,10 @@ function call(list: Array<() => unknown>): void {
 
 export const runShow = (entry: PageEntry | undefined) => entry && call(entry.hooks.show)
 export const runHide = (entry: PageEntry | undefined) => entry && call(entry.hooks.hide)
-const runUnload = (entry: PageEntry) => call(entry.hooks.unload)
+function runUnload(entry: PageEntry): void {
+  call(entry.hooks.unload)
+  call(entry.closers.splice(0, entry.closers.length))
+}
 
 /** Called by the page frame once the page is mounted and has registered its hooks. */
 export function runLoad(entry: PageEntry): void {
@@ -131,7 +162,88 @@ async function makeEntry(target: string, animation: Animation): Promise<PageEntr
     component: markRaw(component),
     animation,
     hooks: emptyHooks(),
+    view: shallowReactive({ quits: false, holds: shallowReactive([]), released: false, mounts: 0, scrollTop: 0 }),
+    closers: [],
   }
+}
+
+/** True when the back key on this page leaves the app. */
+export const leavesApp = (entry: PageEntry): boolean => entry.row.quitOnBack === true || entry.view.quits
+
+const isHeld = (entry: PageEntry): boolean => entry.view.holds.some((held) => {
+  try {
+    return held()
+  } catch {
+    return true
+  }
+})
+
+/**
+ * The covered entries whose views are released now:
+ * - the pages beneath a page that leaves the app on back, but the one right beneath it: the back
+ *   key can never reach them again (the tab bars push their pages and never pop, so this bounds
+ *   any run of tab switches). The page a tab switch has just covered keeps its view until the
+ *   next switch, as it may still be finishing what it was asked (an answer, a refresh event);
+ * - past the newest KEPT_COVERED_VIEWS covered pages, the older ones, unless they hold their
+ *   view (a form in progress).
+ */
+export const releasable = computed<ReadonlySet<PageEntry>>(() => {
+  const out = new Set<PageEntry>()
+  const top = pages.length - 1
+  let floor = 0
+  for (let i = top; i >= 0; i--) {
+    if (leavesApp(pages[i])) {
+      floor = i - 1
+      break
+    }
+  }
+  let kept = 0
+  for (let i = top - 1; i >= 0; i--) {
+    const entry = pages[i]
+    if (i < floor) out.add(entry)
+    else if (isHeld(entry)) continue
+    else if (kept < KEPT_COVERED_VIEWS) kept++
+    else out.add(entry)
+  }
+  return out
+})
+
+// A released view stays released while covered, even if the rule would keep it again after a
+// back: it is mounted afresh only as its page comes to the top, never loading behind another.
+watch(
+  releasable,
+  (set) => {
+    for (const entry of set) entry.view.released = true
+  },
+  { flush: 'sync' },
+)
+
+/** True while the entry's view is to be mounted: not released, or on top again. */
+export const viewMounted = (entry: PageEntry): boolean => !entry.view.released || entry === topPage()
+
+/**
+ * Called by the page frame when a view unmounts while its entry stays open: the instance's hooks
+ * and title go with it, and the next mount starts from the entry alone.
+ */
+export function releaseView(entry: PageEntry): void {
+  // A closed page has run its unload; a stack unmounted as a whole (the app quit) keeps its entries.
+  if (!entry.view.released || !pages.includes(entry)) return
+  const hooks = entry.hooks
+  for (const list of Object.values(hooks) as unknown[][]) list.splice(0, list.length)
+  entry.title.value = entry.row.title
+  entry.view.holds.splice(0, entry.view.holds.length)
+  entry.view.scrollTop = 0
+}
+
+/** The scroll offset of a page on top, put back by its frame when it shows again. */
+export function keepScroll(entry: PageEntry, offset: number): void {
+  entry.view.scrollTop = offset
+}
+
+/** Called by the page frame as its view mounts: a released entry shows its fresh view. */
+export function viewShown(entry: PageEntry): void {
+  entry.view.mounts++
+  entry.view.released = false
 }
 
 // Moves run one after another, in the order they were asked for, even while a page's code loads.
