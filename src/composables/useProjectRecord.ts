@@ -1,0 +1,55 @@
+import { computed, ref, shallowRef } from 'vue'
+import { textOf } from '@/common/text'
+import { showToast } from '@/common/utils'
+import { listRows } from '@/composables/useList'
+import { useLatestRequest } from '@/composables/useLatest'
+import { useDict } from '@/composables/useForm'
+import { queryProjectInfo, type ProcedureItem, type Project, type SpeedEntry } from '@/services/project'
+
+/** The record of a reply, when it holds one. */
+export function projectOf(body: unknown): Project | undefined {
+  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Project) : undefined
+}
+
+/**
+ * A project's details as last loaded, with its procedure items and progress entries. Only the
+ * answer to the latest load is applied; a reply without a record is told and keeps what shows.
+ */
+export function useProjectRecord() {
+  const projectForm = shallowRef<Partial<Project>>({})
+  const proceduresList = shallowRef<ProcedureItem[]>([])
+  const speedList = shallowRef<SpeedEntry[]>([])
+  const loading = ref(true)
+  const latest = useLatestRequest()
+  const kinds = useDict('lanhe_project_procedures')
+
+  function load(id: unknown): void {
+    loading.value = true
+    latest(
+      () => queryProjectInfo(textOf(id)),
+      (body) => {
+        loading.value = false
+        const record = projectOf(body)
+        if (!record) {
+          showToast({ title: '获取数据失败' })
+          return
+        }
+        projectForm.value = record
+        proceduresList.value = listRows<ProcedureItem>(record.proceduresList) ?? []
+        speedList.value = listRows<SpeedEntry>(record.speedList) ?? []
+      },
+      (reason) => {
+        loading.value = false
+        showToast({ title: reason })
+      },
+    )
+  }
+
+  /** The procedure kinds are codes; their labels read better where the dictionary has them. */
+  const procedureName = (item: ProcedureItem): string => kinds.labelOf(item.procedures) || textOf(item.procedures)
+
+  const projectId = computed(() => projectForm.value.id)
+
+  return { projectForm, proceduresList, speedList, loading, load, loadKinds: kinds.load, procedureName, projectId }
+}
