@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/common/utils'
 import { backPage } from '@/app/stack'
 import { emit } from '@/app/events'
+import { holdView } from '@/app/hooks'
 import { getDict, toDictOptions, toDictTabs, type DictItem, type DictOption, type DictType } from '@/services/dict'
 
 /** A required field: its value and the text told when it is empty. */
@@ -41,6 +42,8 @@ export interface SaveOptions {
  * succeeded and the page is leaving, so taps stay ignored until it has gone.
  */
 export function useSave(run: () => Promise<boolean | void> | boolean | void, options: SaveOptions = {}) {
+  // A form the user can come back to keeps its view, and so its typed text, while covered.
+  holdView()
   const saving = ref(false)
   const uploads = new Set<Promise<unknown>>()
 
