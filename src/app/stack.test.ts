@@ -5,13 +5,16 @@ import { openPage, settle, stackPaths, topElement, topPath } from '../../tests/h
 import { handleBackKey, installShellEvents } from './backKey'
 import { emit, listenerCount } from './events'
 import { findPage } from './pages'
-import { backPage, pages, pushPage, redirectPage, relaunchPage, resolveTarget, topPage } from './stack'
+import { KEPT_COVERED_VIEWS, backPage, pages, pushPage, redirectPage, relaunchPage, resolveTarget, topPage } from './stack'
 
 // Every page these tests open is a probe page that logs its hooks and its refresh events, and keeps a counter.
 const probe = vi.hoisted(() => ({
   log: [] as string[],
   swallowBack: new Set<string>(),
   throwOnShow: new Set<string>(),
+  // Pages that leave the app on back (as the tab pages do) and pages that hold their view.
+  quits: new Set<string>(),
+  holds: new Set<string>(),
 }))
 
 // The probe also stands in for the pages these tests open that are built by now.
@@ -25,6 +28,8 @@ const probePage = vi.hoisted(() => async () => {
       const name = page.path.split('/').pop()!
       const log = (what: string) => probe.log.push(`${name}:${what}`)
       const count = ref(0)
+      if (probe.quits.has(name)) hooks.leavesAppOnBack()
+      if (probe.holds.has(name)) hooks.holdView()
       hooks.onLoad((query) => log(`load ${JSON.stringify(query)}`))
       hooks.onShow(() => {
         if (probe.throwOnShow.has(name)) throw new Error(`${name} fails to show`)
@@ -77,6 +82,8 @@ beforeEach(() => {
 afterEach(() => {
   probe.swallowBack.clear()
   probe.throwOnShow.clear()
+  probe.quits.clear()
+  probe.holds.clear()
   vi.mocked(exitApp).mockClear()
 })
 
@@ -448,5 +455,121 @@ describe('covered pages', () => {
     expect(below.querySelector('.probe__count')!.textContent).toBe('3')
     expect(below.querySelector<HTMLInputElement>('.probe__text')!.value).toBe('已输入的文字')
     expect(pages).toHaveLength(1)
+  })
+})
+
+describe('released views', () => {
+  /** The pages whose views are in the document, bottom first. */
+  const mounted = () => [...document.querySelectorAll<HTMLElement>('.page-frame')].map((el) => el.dataset.page!.split('/').pop())
+  const frameOf = (name: string) => document.querySelector<HTMLElement>(`.page-frame[data-page$="/${name}"]`)
+  async function push(target: string, times = 1, animation: 'pop-in' | 'none' = 'none') {
+    for (let i = 0; i < times; i++) await pushPage(target, animation)
+    await settle()
+  }
+
+  it('keep every entry of a long chain but only the newest covered views, and leave a released view out until it is on top', async () => {
+    await openPage(`${P}/plot`)
+    await push(`${P}/plotAdd`)
+    await push(`${P}/plotPatrol`, 9)
+    expect(pages).toHaveLength(11)
+    expect(mounted()).toEqual(Array(KEPT_COVERED_VIEWS + 1).fill('plotPatrol'))
+
+    // Back within reach of the rule again, the released pages still load only when shown.
+    await backPage(5)
+    await settle()
+    expect(mounted()).toEqual(['plotPatrol'])
+    await backPage(4)
+    await settle()
+    expect(mounted()).toEqual(['plotAdd'])
+    expect(pages).toHaveLength(2)
+  })
+
+  it('mount a page afresh on a back of several pages: it loads with its query, shows once, hears each event once', async () => {
+    await openPage(`${P}/plot?id=5&name=%E5%9C%B0%E5%9D%97`)
+    const first = topElement()
+    for (let i = 0; i < 3; i++) first.querySelector<HTMLButtonElement>('.probe__count')!.click()
+    first.querySelector<HTMLInputElement>('.probe__text')!.value = '旧的文字'
+    await push(`${P}/plotPatrol`, KEPT_COVERED_VIEWS + 1)
+    expect(frameOf('plot')).toBeNull()
+    expect(first.isConnected).toBe(false)
+
+    // While released its listener stays bound: the event finds no view, and nothing is lost,
+    // since the page loads anew when it shows.
+    takeLog()
+    emit('isRefresh', { id: 1 })
+    expect(takeLog()).toEqual(Array(KEPT_COVERED_VIEWS + 1).fill('plotPatrol:isRefresh 1'))
+    expect(listenerCount('isRefresh')).toBe(KEPT_COVERED_VIEWS + 2)
+
+    await backPage(KEPT_COVERED_VIEWS + 1)
+    await settle()
+    expect(takeLog()).toEqual([...Array(KEPT_COVERED_VIEWS + 1).fill('plotPatrol:unload'), 'plot:load {"id":"5","name":"地块"}', 'plot:show'])
+    const fresh = topElement()
+    expect(fresh).not.toBe(first)
+    expect(fresh.querySelector('.probe__count')!.textContent).toBe('0')
+    expect(fresh.querySelector<HTMLInputElement>('.probe__text')!.value).toBe('')
+
+    expect(listenerCount('isRefresh')).toBe(1)
+    emit('isRefresh', { id: 2 })
+    expect(takeLog()).toEqual(['plot:isRefresh 2'])
+    await relaunchPage(`${F}/factoryInfo`)
+    await settle()
+    expect(listenerCount('isRefresh')).toBe(1)
+  })
+
+  it('do not play the pop-in again when a released page is mounted afresh', async () => {
+    await openPage(`${P}/plot`)
+    await push(`${P}/plotAdd`, 1, 'pop-in')
+    topElement().dispatchEvent(new Event('animationend'))
+    await push(`${P}/plotPatrol`, KEPT_COVERED_VIEWS + 1)
+    expect(frameOf('plotAdd')).toBeNull()
+    await backPage(KEPT_COVERED_VIEWS + 1)
+    await settle()
+    expect(topPath()).toBe('pages/admin/plot/plotAdd')
+    expect(topElement().classList.contains('page-frame--pop-in')).toBe(false)
+  })
+
+  it('never take the view of a page that holds it while a way back to it exists', async () => {
+    probe.holds.add('plotAdd')
+    await openPage(`${P}/plot`)
+    await push(`${P}/plotAdd`)
+    const form = topElement()
+    form.querySelector<HTMLInputElement>('.probe__text')!.value = '填写中的文字'
+    await push(`${P}/plotPatrol`, KEPT_COVERED_VIEWS + 3)
+    expect(mounted()).toEqual(['plotAdd', ...Array(KEPT_COVERED_VIEWS + 1).fill('plotPatrol')])
+
+    takeLog()
+    for (let i = 0; i < KEPT_COVERED_VIEWS + 3; i++) await backPage()
+    await settle()
+    expect(topElement()).toBe(form)
+    expect(form.querySelector<HTMLInputElement>('.probe__text')!.value).toBe('填写中的文字')
+    expect(takeLog().filter((l) => l.startsWith('plotAdd'))).toEqual(['plotAdd:show'])
+  })
+
+  it('release what lies beneath a page that leaves the app on back, after any number of tab switches', async () => {
+    probe.quits.add('plot').add('plotPatrol')
+    probe.holds.add('plotAdd')
+    await openPage(`${P}/plotAdd`)
+    for (let i = 0; i < 25; i++) {
+      await pushPage(`${P}/plot`, 'none')
+      await pushPage(`${P}/plotPatrol`, 'none')
+    }
+    await settle()
+    expect(pages).toHaveLength(51)
+    // The page a switch has just covered keeps its view until the next one; the held page below
+    // can never be reached again by the back key.
+    expect(mounted()).toEqual(['plot', 'plotPatrol'])
+    expect(listenerCount('isRefresh')).toBe(51)
+
+    // A page pushed over a tab page is within reach of it; the tab page shows as it was.
+    const tab = topElement()
+    await push(`${F}/factoryInfo`)
+    expect(mounted()).toEqual(['plot', 'plotPatrol', 'factoryInfo'])
+    await backPage()
+    await settle()
+    expect(topElement()).toBe(tab)
+
+    await relaunchPage(`${P}/plot`)
+    await settle()
+    expect(listenerCount('isRefresh')).toBe(1)
   })
 })
