@@ -1,12 +1,14 @@
-import { fail, ok, route } from '../http'
-import { isAddressedTo, markRead, messages } from '../messages'
+import { messages, type DemoMessage } from '../messages'
+import { noticeRoutes } from './notices'
 
-export const messageHandlers = [
-  // Only a message addressed to the signed-in account can be marked, and only for that account.
-  route('put', '/app/message/read/:id', ({ params, user }) => {
-    const message = messages.find((m) => String(m.id) === params.id)
-    if (!message || !isAddressedTo(message, user)) return fail('消息不存在')
-    markRead(message.id, user.userId)
-    return ok()
-  }),
-]
+export const messageHandlers = noticeRoutes<DemoMessage>({
+  base: '/app/message',
+  perm: 'lanhe:message',
+  noun: '消息',
+  rows: messages,
+  recordKey: 'messageId',
+  ownFields: (body) => {
+    const type = body.type ?? '0'
+    return type == 0 || type == 1 ? { type: String(Number(type)) } : '消息类型无效'
+  },
+})

@@ -1,0 +1,23 @@
+import { delMessage, messageInfoRead, messageRelease, queryMessageList } from '@/services/message'
+import type { NoticeKind } from './notices'
+
+export const messageKind: NoticeKind = {
+  perm: 'lanhe:message',
+  list: queryMessageList,
+  release: messageRelease,
+  remove: delMessage,
+  read: messageInfoRead,
+  pages: {
+    form: '/pages/admin/messageRelease/messageRelease',
+    details: '/pages/admin/messageDetails/messageDetails',
+    records: '/pages/admin/messageRead/messageRead',
+  },
+  texts: {
+    releaseAction: '一键发布',
+    releaseTitle: '消息通知发布',
+    releaseQuestion: (title) => `是否确定发布"${title}"消息通知?`,
+    released: '消息发布成功',
+    removeTitle: '消息通知删除',
+    removeQuestion: (title) => `是否确认删除"${title}"消息通知?`,
+  },
+}

@@ -1,0 +1,49 @@
+import { ref, shallowRef } from 'vue'
+import { onLoad, type Query } from '@/app'
+import { showToast } from '@/common/utils'
+import type { ApiResponse } from '@/common/request'
+
+export interface NoticeRecord {
+  id?: number | string
+  title?: unknown
+  content?: unknown
+  status?: unknown
+  updateTime?: unknown
+  attachFile?: unknown
+  userName?: unknown
+  deptName?: unknown
+}
+
+/** One message or policy, asked once when its details page loads, under the overlay. */
+export function useNoticeDetails(fetch: (id: string) => Promise<ApiResponse<unknown>>) {
+  const record = shallowRef<NoticeRecord>({})
+  const loading = ref(true)
+  const query = shallowRef<Query>({})
+
+  onLoad(async (q) => {
+    query.value = q
+    try {
+      const reply = await fetch(String(q.id ?? ''))
+      const data = (reply as { data?: unknown } | null)?.data
+      if (typeof data === 'object' && data !== null && !Array.isArray(data)) record.value = data as NoticeRecord
+      else showToast({ title: '获取数据失败' })
+    } catch (e) {
+      showToast({ title: e })
+    } finally {
+      loading.value = false
+    }
+  })
+
+  return { record, loading, query }
+}
+
+/**
+ * The administrator's read line: none until released; then the counts the list had when the
+ * page was opened from it (0 included), else "已读" alone.
+ */
+export function adminReadLine(record: NoticeRecord, query: Query): string | null {
+  if (String(record.status) !== '1') return null
+  const read = query.readValue
+  if (read === undefined || read === null) return '已读'
+  return `已读：${String(read)}/${String(query.allValue ?? '')}`
+}
