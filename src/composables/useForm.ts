@@ -16,14 +16,22 @@ export function isBlank(value: unknown): boolean {
   return false
 }
 
+/**
+ * The stricter rule of some forms: only a missing value, null, the empty text or the number
+ * zero is empty; a text of blanks and the typed text "0" are not.
+ */
+export function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || value === 0 || Number.isNaN(value)
+}
+
 /** The message of the first empty field, in form order. */
-export function firstMissing(checks: readonly RequiredCheck[]): string | undefined {
-  return checks.find(([value]) => isBlank(value))?.[1]
+export function firstMissing(checks: readonly RequiredCheck[], blank: (value: unknown) => boolean = isBlank): string | undefined {
+  return checks.find(([value]) => blank(value))?.[1]
 }
 
 /** Tells the first empty field and answers false; true when every field holds a value. */
-export function checkRequired(checks: readonly RequiredCheck[]): boolean {
-  const message = firstMissing(checks)
+export function checkRequired(checks: readonly RequiredCheck[], blank: (value: unknown) => boolean = isBlank): boolean {
+  const message = firstMissing(checks, blank)
   if (message === undefined) return true
   showToast({ title: message })
   return false
@@ -92,12 +100,15 @@ export function useDict(dictType: DictType) {
   const options = computed<DictOption[]>(() => toDictOptions(items.value))
   const tabs = computed(() => toDictTabs(items.value))
 
-  /** Answers true when the dictionary arrived; a failed transport is told. */
-  async function load(): Promise<boolean> {
+  /** Answers true when the dictionary arrived; a failed transport is told, and a reply without data when `missing` is given. */
+  async function load(options: { missing?: string } = {}): Promise<boolean> {
     try {
       const reply = await getDict({ dictType })
       const data = (reply as { data?: unknown } | null | undefined)?.data
-      if (!Array.isArray(data)) return false
+      if (!Array.isArray(data)) {
+        if (options.missing) showToast({ title: options.missing })
+        return false
+      }
       items.value = data
         .filter((d): d is Record<string, unknown> => typeof d === 'object' && d !== null)
         .map((d) => ({ dictLabel: text(d.dictLabel), dictValue: text(d.dictValue) }))

@@ -31,8 +31,8 @@ export interface SpeedEntry {
   [key: string]: unknown
 }
 
-/** A new progress entry: the back end gives it its id and time. */
-export type NewSpeedEntry = Omit<SpeedEntry, 'id' | 'createTime'>
+/** A new progress entry: the back end gives it its id and time; the project id goes as the query gave it. */
+export type NewSpeedEntry = Omit<SpeedEntry, 'id' | 'createTime' | 'projectId'> & { projectId: number | string }
 
 /** The project record with its procedures and progress entries. Any field may be missing or empty. */
 export interface Project {
