@@ -2,9 +2,10 @@ import { authHandlers } from './auth'
 import { companyHandlers } from './company'
 import { projectHandlers } from './project'
 import { dictHandlers } from './dict'
+import { factoryHandlers } from './factory'
 import { homeHandlers } from './home'
 import { messageHandlers } from './message'
 import { plotHandlers } from './plot'
 import { uploadHandlers } from './upload'
 
-export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...projectHandlers, ...messageHandlers, ...plotHandlers]
+export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...projectHandlers, ...messageHandlers, ...plotHandlers, ...factoryHandlers]

@@ -15,10 +15,13 @@ export interface RemoveOptions<T> {
   remove: (item: T) => Promise<unknown>
   /** After a successful delete (the list reloads). */
   removed: (item: T) => void
-  /** Told when the back end refuses the delete. */
-  failed?: string
-  /** Whether the long press vibrates. */
+  /** Told when the back end refuses the delete: a text, or one made from the reply. */
+  failed?: string | ((reply: unknown) => string)
+  /** Whether asking vibrates. */
   vibrate?: boolean
+  /** The loading indicator over the delete, and the wait after a success before `removed`. */
+  indicator?: boolean
+  delay?: number
 }
 
 /**
@@ -45,19 +48,23 @@ export function useRemove<T>(options: RemoveOptions<T>) {
     show.value = false
     if (item === undefined || running) return
     running = true
-    showLoading()
+    const indicator = options.indicator !== false
+    const hide = () => indicator && hideLoading()
+    if (indicator) showLoading()
     try {
       const reply = await options.remove(item)
       if (isOk(reply)) {
-        await new Promise((resolve) => setTimeout(resolve, REMOVE_DELAY))
-        hideLoading()
+        const wait = options.delay ?? REMOVE_DELAY
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+        hide()
         options.removed(item)
       } else {
-        hideLoading()
-        showToast({ title: options.failed ?? '数据删除失败' })
+        hide()
+        const failed = typeof options.failed === 'function' ? options.failed(reply) : options.failed
+        showToast({ title: failed || '数据删除失败' })
       }
     } catch (e) {
-      hideLoading()
+      hide()
       showToast({ title: e })
     } finally {
       running = false

@@ -1,0 +1,52 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { showToast } from '@/common/utils'
+import { useLatestRequest } from './useLatest'
+
+/** The record under `data` of a reply, when the reply holds one. */
+export function recordOf<T extends object>(body: unknown): T | undefined {
+  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : undefined
+}
+
+export interface RecordLoad<T> {
+  /** The record as last loaded; undefined until one arrived. */
+  record: Ref<T | undefined>
+  /** True once a record arrived: an editor saves only then. */
+  loaded: Ref<boolean>
+  /** Resolves with the record applied, or undefined after a failure (which is told). */
+  load: () => Promise<T | undefined>
+}
+
+/**
+ * One record of a details page or editor. Only the answer to the latest load is applied; a
+ * reply without a record shows "获取数据失败" and keeps what was shown; a failed transport is told.
+ */
+export function useRecord<T extends object>(fetch: () => Promise<unknown>): RecordLoad<T> {
+  const record = shallowRef<T>() as Ref<T | undefined>
+  const loaded = ref(false)
+  const latest = useLatestRequest()
+
+  function load(): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      latest(
+        fetch,
+        (body) => {
+          const found = recordOf<T>(body)
+          if (!found) {
+            showToast({ title: '获取数据失败' })
+            return resolve(undefined)
+          }
+          record.value = found
+          loaded.value = true
+          resolve(found)
+        },
+        (reason) => {
+          showToast({ title: reason })
+          resolve(undefined)
+        },
+      )
+    })
+  }
+
+  return { record, loaded, load }
+}
