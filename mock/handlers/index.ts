@@ -3,9 +3,10 @@ import { companyHandlers } from './company'
 import { projectHandlers } from './project'
 import { dictHandlers } from './dict'
 import { factoryHandlers } from './factory'
+import { escrowHandlers } from './escrow'
 import { homeHandlers } from './home'
 import { messageHandlers } from './message'
 import { plotHandlers } from './plot'
 import { uploadHandlers } from './upload'
 
-export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...projectHandlers, ...messageHandlers, ...plotHandlers, ...factoryHandlers]
+export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...projectHandlers, ...messageHandlers, ...plotHandlers, ...factoryHandlers, ...escrowHandlers]
