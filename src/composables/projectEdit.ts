@@ -14,7 +14,7 @@ export function fieldText(value: unknown): string | number | null {
 }
 
 /** The project record of the page, read once by `load(id)`. */
-export function useProjectRecord() {
+export function useEditedProject() {
   const record = shallowRef<Project | null>(null)
   const loaded = ref(false)
 
