@@ -9,6 +9,12 @@ interface ImportMetaEnv {
   readonly VITE_MAP_CENTRE?: string
   /** Web map address for a handed-over position in a plain browser. */
   readonly VITE_WEB_MAP?: string
+  /**
+   * Stream addresses of the camera player, live and recorded: "{deviceSerial}", "{channelNo}" and
+   * "{accessToken}" are filled in. Unset, the camera blocks show the channel's state in text.
+   */
+  readonly VITE_CAMERA_LIVE_URL?: string
+  readonly VITE_CAMERA_PLAYBACK_URL?: string
 }
 
 interface ImportMeta {

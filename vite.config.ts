@@ -146,6 +146,14 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      // The app and its own hybrid pages, each a page of its own in the same build.
+      rolldownOptions: {
+        input: {
+          index: 'index.html',
+          zhibo: 'hybrid/html/monitor/zhibo.html',
+          huifang: 'hybrid/html/monitor/huifang.html',
+        },
+      },
     },
     test: {
       environment: 'jsdom',

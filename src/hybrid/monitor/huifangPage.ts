@@ -1,0 +1,5 @@
+import { browserEnv } from './bridge'
+import { defaultPlayer } from './player'
+import { startHuifang } from './huifang'
+
+startHuifang({ env: browserEnv(), player: defaultPlayer() })

@@ -1,0 +1,5 @@
+import { browserEnv } from './bridge'
+import { defaultPlayer } from './player'
+import { startZhibo } from './zhibo'
+
+startZhibo({ env: browserEnv(), player: defaultPlayer() })
