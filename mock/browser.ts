@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { resetDemo, setFault, clearFaults } from './index'
 import { tokenPersistence, tokens } from './users'
+import { setCompanySeedSize } from './companies'
 
 const TOKENS_KEY = 'demoBackend.tokens'
 
@@ -22,5 +23,5 @@ export async function startDemoBackend(): Promise<void> {
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
   // Browser tests drive the demo's switches from outside the app.
-  Object.assign(window, { __lanheDemo: { setFault, clearFaults, reset: resetDemo } })
+  Object.assign(window, { __lanheDemo: { setFault, clearFaults, reset: resetDemo, seedCompanies: setCompanySeedSize } })
 }

@@ -54,6 +54,7 @@ let seedSize = DEFAULT_SIZE
  */
 export function setCompanySeedSize(size = DEFAULT_SIZE): void {
   seedSize = Math.max(3, Math.floor(size))
+  seedCompanies()
 }
 
 const prefixes = ['澜禾', '皖江', '青岚', '瑞丰', '金桥', '东岳', '华盛', '宏达', '鼎新', '远航', '嘉禾', '同创']
@@ -108,7 +109,7 @@ function generated(id: number): DemoCompany {
   }
 }
 
-onReset(() => {
+function seedCompanies(): void {
   const first: DemoCompany[] = [
     {
       id: 1, userId: 3, accountName: '恒泰精密', deptId: 101, companyName: '澜禾恒泰精密机械有限公司', telephone: '13700000003',
@@ -137,7 +138,8 @@ onReset(() => {
   companies.splice(0, companies.length, ...first, ...rest)
   // 张伟 (user 2) looks after a handful of enterprises; the rest wait to be delegated.
   companyDelegations.splice(0, companyDelegations.length, ...[1, 2, 5, 8, 13].filter((id) => id <= seedSize).map((id) => ({ adminId: 2, normalId: companies[id - 1].userId })))
-})
+}
+onReset(seedCompanies)
 
 /** The record as the single-record reads send it: the scale as its label. */
 export function companyRecord(c: DemoCompany) {
