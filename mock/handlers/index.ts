@@ -6,7 +6,8 @@ import { factoryHandlers } from './factory'
 import { escrowHandlers } from './escrow'
 import { homeHandlers } from './home'
 import { messageHandlers } from './message'
+import { policyHandlers } from './policy'
 import { plotHandlers } from './plot'
 import { uploadHandlers } from './upload'
 
-export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...projectHandlers, ...messageHandlers, ...plotHandlers, ...factoryHandlers, ...escrowHandlers]
+export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...projectHandlers, ...messageHandlers, ...policyHandlers, ...plotHandlers, ...factoryHandlers, ...escrowHandlers]

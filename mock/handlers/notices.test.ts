@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { request } from '@/common/request'
 import { addMessage, delMessage, messageInfoRead, messageRelease, queryMessageList, queryMessageRecord, updateMessage } from '@/services/message'
+import { queryPolicyList } from '@/services/policy'
 import { messages } from '../messages'
 import { signInAs, type DemoRole } from '../../tests/helpers/app'
 import { parseAddressing } from '../notices'
@@ -65,5 +66,14 @@ describe('demo messages: who may do what', () => {
     for (const body of [{}, { title: '标题' }, { ...draft, type: 7 }, { ...draft, attachFile: ['a'] }]) {
       expect((await request({ url: '/app/message/add', method: 'POST', data: body })).code).toBe(500)
     }
+  })
+})
+
+describe('demo policy list', () => {
+  it('needs the list key, except for a category page', async () => {
+    signInAs('enterprise')
+    expect((await queryPolicyList()).code).toBe(403)
+    const reply = await queryPolicyList({ flag: 'anju' })
+    expect(reply.data!.release.map((p) => [p.title, p.status])).toEqual([['澜禾开发区人才公寓申请办法', '1']])
   })
 })
