@@ -22,7 +22,7 @@ describe('map view', () => {
     const exposed = wrapper.vm as unknown as View
     expect(exposed.view()).toMatchObject({ lat: 31.8, lng: 117.2, zoom: 16 })
     expect(wrapper.findAll('.leaflet-tile-pane img')).toHaveLength(0)
-    const icons = () => wrapper!.element.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon')
+    const icons = () => (wrapper!.element as HTMLElement).querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon')
     expect(icons()).toHaveLength(1)
     expect(icons()[0].getAttribute('src')).toBe('static/position-icon.png')
 
@@ -38,7 +38,7 @@ describe('map view', () => {
   it('draws the tile layer of the setting and leaves nothing behind when unmounted', () => {
     restore = giveLayout()
     wrapper = mount(MapView, { attachTo: document.body, props: { latitude: 31.8, longitude: 117.2, tiles: 'https://tiles.example/{z}/{x}/{y}.jpg' } })
-    const tiles = wrapper.element.querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img')
+    const tiles = (wrapper.element as HTMLElement).querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img')
     expect(tiles.length).toBeGreaterThan(0)
     expect(tiles[0].src).toMatch(/^https:\/\/tiles\.example\/15\/\d+\/\d+\.jpg$/)
     const el = wrapper.element as HTMLElement
