@@ -104,11 +104,14 @@ export const projectHandlers = [
     const p = visible(ctx.user, b.id)
     if (!p) return fail(NOT_FOUND)
     if (b.name !== undefined && !text(b.name).trim()) return fail('项目名称不能为空')
-    if (b.type !== undefined && b.type !== null && b.type !== '') {
-      const code = typeCode(b.type)
-      if (code === undefined) return fail('项目类型不正确')
-      p.type = code
+    const typed = b.type !== undefined && b.type !== null && b.type !== ''
+    const code = typed ? typeCode(b.type) : undefined
+    if (typed && code === undefined) return fail('项目类型不正确')
+    // Statuses are kept as codes too: a label or an unknown code is refused.
+    if (b.status !== undefined && !dictionaries.lanhe_project_status.some(([, v]) => v === text(b.status))) {
+      return fail('项目状态不正确')
     }
+    if (code !== undefined) p.type = code
     const record = p as unknown as Record<string, unknown>
     for (const key of editable) {
       if (!(key in b)) continue
