@@ -3,6 +3,7 @@ import { handlers } from './handlers'
 import { resetDemo, setFault, clearFaults } from './index'
 import { tokenPersistence, tokens } from './users'
 import { setCompanySeedSize } from './companies'
+import { setProjectSeedSize } from './projects'
 
 const TOKENS_KEY = 'demoBackend.tokens'
 
@@ -23,5 +24,5 @@ export async function startDemoBackend(): Promise<void> {
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
   // Browser tests drive the demo's switches from outside the app.
-  Object.assign(window, { __lanheDemo: { setFault, clearFaults, reset: resetDemo, seedCompanies: setCompanySeedSize } })
+  Object.assign(window, { __lanheDemo: { setFault, clearFaults, reset: resetDemo, seedCompanies: setCompanySeedSize, seedProjects: setProjectSeedSize } })
 }

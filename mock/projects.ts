@@ -85,7 +85,35 @@ const blank = {
   attachFile: '', describe: '', balance: '0.00',
 }
 
-onReset(() => {
+/** How many projects beyond the fixed ones the next reset seeds; the benchmark asks for thousands. */
+let extraProjects = 0
+
+/** Seeds `size` projects in all (at least the fixed ones); without an argument, the fixed ones only. */
+export function setProjectSeedSize(size = 0): void {
+  extraProjects = Math.max(0, Math.floor(size) - FIXED_PROJECTS)
+  seedProjects()
+}
+
+const FIXED_PROJECTS = 8
+const kinds = ['智能制造', '新能源', '冷链物流', '电子信息', '新材料', '生物医药', '装配式建筑', '环保装备']
+const works = ['扩产项目', '技改项目', '生产基地', '研发中心', '配套工程', '产业园']
+const streets = ['纬一路', '纬二路', '经三路', '经五路', '创业大道', '科技大道']
+
+function generatedProject(id: number): DemoProject {
+  const n = id - FIXED_PROJECTS
+  return {
+    ...blank, id, companyId: (n % 3) + 1, name: `${kinds[n % kinds.length]}${works[n % works.length]}（${n}期）`,
+    type: String((n % 4) + 1), status: String(n % 5), investment: String(1000 + (n % 97) * 13.5),
+    acreage: String(10 + (n % 40)), stateLand: String(8 + (n % 30)), address: `澜禾经济开发区${streets[n % streets.length]}${(n % 90) + 1}号`,
+    constructDate: '2025-01-01', builder: '安徽建工集团有限公司', division: '招商服务局', leader: '李明',
+    lngLat: `${(117.2 + (n % 50) / 1000).toFixed(4)},${(31.8 + (n % 40) / 1000).toFixed(4)}`,
+    bankUser: n % 2 === 0 ? 4 : undefined,
+  }
+}
+
+onReset(() => seedProjects())
+
+function seedProjects(): void {
   projects.splice(0, projects.length,
     {
       ...blank, id: 1, companyId: 1, name: '恒泰精密数控主轴扩产项目', type: '1', status: '1',
@@ -148,6 +176,7 @@ onReset(() => {
       lngLat: '117.2255,31.8213', balance: '600.00',
     },
   )
+  for (let i = 1; i <= extraProjects; i++) projects.push(generatedProject(FIXED_PROJECTS + i))
 
   serials.procedure = 0
   const proc = (projectId: number, procedures: string, status: string, processDate: string, attachFile = ''): DemoProcedure =>
@@ -186,7 +215,7 @@ onReset(() => {
   projectAdmins.set(6, 5)
 
   cameraToken.value = 'at.demo.lanhe.camera.0001'
-})
+}
 
 export const typeLabel = (code: string) => dictionaries.lanhe_project_type.find(([, v]) => v === code)?.[0] ?? ''
 export const statusLabel = (code: string) => dictionaries.lanhe_project_status.find(([, v]) => v === code)?.[0] ?? ''

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import {
   authCancel,
   batchSelectAuth,
@@ -107,5 +107,19 @@ describe('demo project register scoping', () => {
       { id: 2, name: '恒泰智能装配车间技改项目', balance: '800.00' },
       { id: 8, name: '恒泰员工公寓及配套工程', balance: '600.00' },
     ])
+  })
+})
+
+describe('demo project seed size', () => {
+  it('seeds thousands of projects on request and the fixed ones again without', async () => {
+    const { setProjectSeedSize } = await import('../projects')
+    setProjectSeedSize(5000)
+    onTestFinished(() => setProjectSeedSize())
+    signInAs('admin')
+    const reply = await queryProjectList(noFilter)
+    expect(reply.data).toHaveLength(5000)
+    expect(new Set(ids(reply.data)).size).toBe(5000)
+    setProjectSeedSize()
+    expect(projects).toHaveLength(8)
   })
 })
