@@ -5,9 +5,11 @@ import { dictHandlers } from './dict'
 import { factoryHandlers } from './factory'
 import { escrowHandlers } from './escrow'
 import { homeHandlers } from './home'
+import { hydropowerHandlers } from './hydropower'
 import { messageHandlers } from './message'
 import { policyHandlers } from './policy'
 import { plotHandlers } from './plot'
 import { uploadHandlers } from './upload'
 
 export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...projectHandlers, ...messageHandlers, ...policyHandlers, ...plotHandlers, ...factoryHandlers, ...escrowHandlers]
+handlers.push(...hydropowerHandlers)

@@ -1,0 +1,232 @@
+// Pieces shared by the statistics pages: the yearly figures of one choice of enterprise, year
+// (and project), the enterprise picker's choices, the cells' amounts, the chart sizes and the
+// tab pages' charts.
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import type { EChartsCoreOption } from 'echarts/core'
+import { onShow } from '@/app/hooks'
+import { formatNumber, formatYear, roundDecimal, showToast, yearRange } from '@/common/utils'
+import { textOf } from '@/common/text'
+import { queryCompanyList, type CompanyRow } from '@/services/company'
+import { windowWidth } from '@/platform/screen'
+import { useLatestRequest } from './useLatest'
+import type { PickerOption } from '@/components/form/PickerField.vue'
+
+/** The year picker's choices (current year ± 30). */
+export const yearOptions = (): PickerOption[] => (yearRange()[0] ?? []).map((y) => ({ label: y, value: y }))
+
+export const currentYear = () => formatYear(new Date())
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The rows of a reply's `data` list that are records, or undefined when it holds no list. */
+export function dataList<T>(body: unknown): T[] | undefined {
+  const data = isRecord(body) ? body.data : undefined
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : undefined
+}
+
+/** A reply's `data` when it is a record. */
+export function dataRecord<T>(body: unknown): T | undefined {
+  const data = isRecord(body) ? body.data : undefined
+  return isRecord(data) ? (data as T) : undefined
+}
+
+/** A number of the back end as a figure: a number, or a text that reads as one. */
+export function figure(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value)
+  return undefined
+}
+
+/** A total: `formatNumber` of the figure, "0" for anything that is none. */
+export const totalText = (value: unknown): string => (figure(value) === undefined ? '0' : formatNumber(value))
+
+/** A month cell: the amount with its unit, or "暂无" for an empty or zero amount. */
+export function cellText(value: unknown, unit: string): string {
+  const n = figure(value)
+  return n ? `${formatNumber(value)}${unit}` : '暂无'
+}
+
+/** An id of a cell is set when it is a non-empty text or a number. */
+export const hasId = (value: unknown): boolean => textOf(value).trim() !== ''
+
+/** The records a list reply holds under `record`. */
+export function monthsOf<T>(year: unknown): T[] {
+  const record = isRecord(year) ? year.record : undefined
+  return Array.isArray(record) ? (record.filter(isRecord) as T[]) : []
+}
+
+/**
+ * The enterprise picker's choices from `queryCompanyList`. `missing` is told when the reply holds
+ * no list (false: nothing is told). Answers the rows, or undefined when there are none to take.
+ */
+export function useCompanyChoices() {
+  const rows = shallowRef<CompanyRow[]>([])
+  const options = computed<PickerOption[]>(() =>
+    rows.value.filter((r) => hasId(r.id)).map((r) => ({ label: textOf(r.companyName), value: r.id })),
+  )
+
+  async function load(missing: string | false = '获取数据失败'): Promise<CompanyRow[] | undefined> {
+    try {
+      const list = dataList<CompanyRow>(await queryCompanyList())
+      if (!list) {
+        if (missing) showToast({ title: missing })
+        return undefined
+      }
+      rows.value = list
+      return list
+    } catch (e) {
+      showToast({ title: e })
+      return undefined
+    }
+  }
+
+  return { rows, options, load }
+}
+
+/**
+ * The figures of the chosen year, enterprise (and project). Only the latest answer is shown.
+ * A reply without `data` is told; it keeps the figures when they are of the same choice, and
+ * clears them when they were of another one, so they never show under a name they are not of.
+ */
+export function useYearFigures<T extends object>(fetch: () => Promise<unknown>, choice: () => string, options: { accept?: (body: unknown) => boolean; missing?: (body: unknown) => unknown } = {}) {
+  const figures = shallowRef<T>()
+  let shownFor: string | undefined
+  const latest = useLatestRequest()
+
+  function forget(asked: string): void {
+    if (shownFor !== asked) {
+      figures.value = undefined
+      shownFor = undefined
+    }
+  }
+
+  function load(): void {
+    const asked = choice()
+    latest(
+      fetch,
+      (body) => {
+        const data = dataRecord<T>(body)
+        if (data && (!options.accept || options.accept(body))) {
+          figures.value = data
+          shownFor = asked
+          return
+        }
+        showToast({ title: options.missing ? options.missing(body) : '获取数据失败' })
+        forget(asked)
+      },
+      (reason) => {
+        showToast({ title: reason })
+        forget(asked)
+      },
+    )
+  }
+
+  return { figures, load }
+}
+
+/** Screen units (750 the screen's width) in pixels, measured again each time the page shows. */
+export function useChartSize(widthUnits: number, heightUnits: number) {
+  const size = reactive({ width: 0, height: 0 })
+  const measure = () => {
+    const unit = (windowWidth() || 375) / 750
+    size.width = Math.round(widthUnits * unit)
+    size.height = Math.round(heightUnits * unit)
+  }
+  measure()
+  onShow(measure)
+  return size
+}
+
+export interface TabCharts {
+  pie?: EChartsCoreOption
+  line?: EChartsCoreOption
+}
+
+/**
+ * The two tabs of a statistics page: the stored reply, the active tab and its two charts. A tap
+ * draws the tapped tab from the stored reply, also when it is active already; the reply draws the
+ * tab that is active when it arrives. A tab whose lists the reply lacks draws nothing.
+ */
+export function useTabCharts<Tab extends string, Reply>(first: Tab, build: (tab: Tab, reply: Reply) => TabCharts | undefined) {
+  const active = ref(first) as Ref<Tab>
+  const reply = shallowRef<Reply>()
+  const charts = shallowRef<TabCharts>()
+  /** Bumped on every drawing, so the same figures are drawn afresh. */
+  const drawing = ref(0)
+
+  function draw(): void {
+    charts.value = reply.value === undefined ? undefined : build(active.value, reply.value)
+    drawing.value += 1
+  }
+
+  function tap(tab: Tab): void {
+    active.value = tab
+    if (reply.value !== undefined) draw()
+  }
+
+  function store(value: Reply): void {
+    reply.value = value
+    draw()
+  }
+
+  return { active, reply, charts, drawing, tap, store }
+}
+
+/**
+ * The delete of a list cell: the popup asks, "确定" sends once (further taps are ignored while it
+ * runs), success is told and reloads, a refusal is told as `failed`, and a failed transport is told
+ * too (the user would otherwise think the entry gone).
+ */
+export function useCellDelete<T>(remove: (target: T) => Promise<unknown>, removed: () => void, failed = '数据删除失败') {
+  const show = ref(false)
+  const target = shallowRef<T>()
+  let running = false
+
+  function ask(value: T): void {
+    target.value = value
+    show.value = true
+  }
+
+  function forget(): void {
+    target.value = undefined
+  }
+
+  async function confirm(): Promise<void> {
+    const value = target.value
+    show.value = false
+    if (value === undefined || running) return
+    running = true
+    try {
+      const reply = await remove(value)
+      if (isRecord(reply) && reply.code == 200) {
+        removed()
+        showToast({ title: '数据删除成功' })
+      } else {
+        showToast({ title: failed })
+      }
+    } catch (e) {
+      showToast({ title: e })
+    } finally {
+      running = false
+    }
+  }
+
+  return { show, target, ask, forget, confirm }
+}
+
+/** Decimal places of a number as written ("1200.30" has 2). */
+export function placesOf(value: unknown): number {
+  const m = /\.(\d+)$/.exec(textOf(value).trim())
+  return m ? m[1].length : 0
+}
+
+/**
+ * `end - start` on their decimal values, written with the larger number of decimals of the two:
+ * 1200.3 - 1000.1 is "200.2", never 200.19999999999993. The empty text when either is no number.
+ */
+export function decimalDifference(end: unknown, start: unknown): string {
+  const a = figure(end)
+  const b = figure(start)
+  if (a === undefined || b === undefined) return ''
+  return roundDecimal(a - b, Math.max(placesOf(end), placesOf(start)))
+}
