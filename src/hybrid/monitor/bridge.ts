@@ -38,8 +38,11 @@ export interface HybridEnv {
   document: Document
   addMessageListener: (fn: (event: MessageEvent) => void) => void
   fetch: typeof fetch
-  /** Opens another hybrid page in place of this one. */
-  assign: (url: string) => void
+  /**
+   * Opens another hybrid page in place of this one, without a history entry of its own: the app's
+   * back key brings the live page back.
+   */
+  replace: (url: string) => void
 }
 
 export function browserEnv(): HybridEnv {
@@ -50,7 +53,7 @@ export function browserEnv(): HybridEnv {
     document,
     addMessageListener: (fn) => window.addEventListener('message', fn),
     fetch: (...args) => window.fetch(...args),
-    assign: (url) => window.location.assign(url),
+    replace: (url) => window.location.replace(url),
   }
 }
 

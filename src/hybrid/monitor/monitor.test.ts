@@ -27,7 +27,7 @@ function fakeEnv(search: string, markup = '<main id="cameras"></main>') {
       requests.push({ url: String(input), auth: new Headers(init?.headers).get('Authorization') })
       return fetch(input, init)
     },
-    assign: vi.fn(),
+    replace: vi.fn(),
   }
   const send = async (data: unknown, from: { source?: unknown; origin?: string } = {}) => {
     listener?.({ data, origin: from.origin ?? window.location.origin, source: 'source' in from ? from.source : parent } as MessageEvent)
@@ -123,7 +123,7 @@ describe('live camera page', () => {
     startZhibo({ env, player: recordingPlayer().player })
     await send(tokens('cam-1', sign))
     doc.querySelector<HTMLElement>('.camera__playback')!.click()
-    expect(env.assign).toHaveBeenCalledWith('huifang.html?deviceSerial=LH2023B0107&channelNo=1&channelName=%E5%86%B7%E5%BA%93%E5%87%BA%E5%85%A5%E5%8F%A3')
+    expect(env.replace).toHaveBeenCalledWith('huifang.html?deviceSerial=LH2023B0107&channelNo=1&channelName=%E5%86%B7%E5%BA%93%E5%87%BA%E5%85%A5%E5%8F%A3')
   })
 })
 

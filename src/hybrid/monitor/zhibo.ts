@@ -57,7 +57,7 @@ export function startZhibo({ env, player, allowedBaseUrl = configuredBaseUrl }: 
 
   function openPlayback(camera: Camera): void {
     const q = new URLSearchParams({ deviceSerial: text(camera.deviceSerial), channelNo: text(camera.channelNo), channelName: text(camera.channelName) })
-    env.assign(`huifang.html?${q.toString()}`)
+    env.replace(`huifang.html?${q.toString()}`)
   }
 
   async function setUp(tokens: MonitorTokens): Promise<void> {
