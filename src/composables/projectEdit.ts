@@ -23,7 +23,8 @@ export function useEditedProject() {
     try {
       const reply = await queryProjectInfo(id ?? '')
       const data = (reply as { data?: unknown } | null | undefined)?.data
-      if (!isRecord(data)) {
+      // A refusal that still carries a record is a refusal.
+      if (!isOk(reply) || !isRecord(data)) {
         showToast({ title: '获取数据失败' })
         return undefined
       }
