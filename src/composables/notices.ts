@@ -6,6 +6,7 @@ import { vibrateShort } from '@/platform/haptics'
 import { useLatestRequest } from './useLatest'
 import { listRows } from './useList'
 import { useRemove } from './useRemove'
+import { refusalText } from './useNoticeDetails'
 
 // Messages and policies behave alike: an administrator writes one, addresses it, releases it
 // once and follows who has read it; its addressees receive and read it. What differs between
@@ -65,8 +66,12 @@ export function openReceived(row: NoticeRow, read: (id: number | string) => Prom
   navigateTo(pageWith(details, { id: row.id }))
 }
 
+/** The rows of a list reply that succeeded, for the shared list loader. */
+export const okData = (body: unknown): unknown => (isOk(body) ? (body as { data?: unknown }).data : undefined)
+
 /** The two lists of an answer, or undefined when it carries none. */
 function listsOf(body: unknown): { release?: NoticeRow[]; receive?: NoticeRow[] } | undefined {
+  if (!isOk(body)) return undefined
   const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
   const d = data as { release?: unknown; receive?: unknown }
@@ -90,7 +95,7 @@ export function useNoticeLists(fetch: () => Promise<unknown>) {
         loading.value = false
         const lists = listsOf(body)
         if (!lists) {
-          showToast({ title: '获取数据失败' })
+          showToast({ title: refusalText(body) })
           return
         }
         if (lists.release) release.value = lists.release

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { onLoad, type Query } from '@/app'
 import { showToast } from '@/common/utils'
-import type { ApiResponse } from '@/common/request'
+import { isOk, type ApiResponse } from '@/common/request'
 
 export interface NoticeRecord {
   id?: number | string
@@ -12,6 +12,14 @@ export interface NoticeRecord {
   attachFile?: unknown
   userName?: unknown
   deptName?: unknown
+}
+
+/**
+ * What a reply that brought no record tells. A refusal counts as no record, even when it carries
+ * one, and is told by the page's own text.
+ */
+export function refusalText(_reply: unknown): string {
+  return '获取数据失败'
 }
 
 /** One message or policy, asked once when its details page loads, under the overlay. */
@@ -25,8 +33,9 @@ export function useNoticeDetails(fetch: (id: string) => Promise<ApiResponse<unkn
     try {
       const reply = await fetch(String(q.id ?? ''))
       const data = (reply as { data?: unknown } | null)?.data
-      if (typeof data === 'object' && data !== null && !Array.isArray(data)) record.value = data as NoticeRecord
-      else showToast({ title: '获取数据失败' })
+      // A refusal is told even when it carries a record.
+      if (isOk(reply) && typeof data === 'object' && data !== null && !Array.isArray(data)) record.value = data as NoticeRecord
+      else showToast({ title: refusalText(reply) })
     } catch (e) {
       showToast({ title: e })
     } finally {

@@ -5,6 +5,7 @@ import { redirectTo, showToast } from '@/common/utils'
 import { hideLoading, showLoading } from '@/platform/loading'
 import { useFileList } from './attachments'
 import { useSave } from './useForm'
+import { refusalText } from './useNoticeDetails'
 import type { UserType } from '@/services/message'
 
 /** The fields a message and a policy form share. */
@@ -53,8 +54,8 @@ export function useNoticeForm<D extends NoticeDraft>(options: {
     try {
       const reply = await options.fetch(query.id)
       const data = (reply as { data?: unknown } | null)?.data
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-        showToast({ title: '获取数据失败' })
+      if (!isOk(reply) || typeof data !== 'object' || data === null || Array.isArray(data)) {
+        showToast({ title: refusalText(reply) })
         return
       }
       draft.value = data as D

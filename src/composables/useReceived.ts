@@ -1,5 +1,5 @@
 import { onShow } from '@/app/hooks'
-import { openReceived, type NoticeRow } from './notices'
+import { okData, openReceived, type NoticeRow } from './notices'
 import { useListLoad } from './useList'
 
 /**
@@ -11,7 +11,7 @@ export function useReceivedList(options: {
   read: (id: number | string) => Promise<unknown>
   details: string
 }) {
-  const list = useListLoad<NoticeRow>(options.fetch)
+  const list = useListLoad<NoticeRow>(options.fetch, { pick: okData })
   let first = true
   onShow(() => {
     list.reload({ overlay: first })

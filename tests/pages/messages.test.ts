@@ -260,16 +260,21 @@ describe('read records', () => {
     ])
   })
 
-  it('shows 0 and the empty state when nobody matches; a reply without data leaves the records', async () => {
+  it('shows 0 and the empty state when nobody matches; a reply without records leaves them, a refusal is told', async () => {
     await openPage('/pages/admin/messageRead/messageRead?title=x&id=4')
     await tap(byText('.records__tab', '已读'))
     expect(text('.records__count')).toBe('共 0 条数据')
     expect(text('.van-empty__description')).toBe('暂无数据')
     await tap(byText('.records__tab', '全部'))
-    setFault('GET /app/message/record', { kind: 'refuse' })
+    server.use(http.get('*/prod-api2/app/message/record', () => HttpResponse.json({ code: 200, msg: '操作成功' })))
     await tap(byText('.records__tab', '未读'))
     expect(names()).toEqual(['恒泰精密'])
     expect(lastToast()).toBeUndefined()
+    server.resetHandlers()
+    setFault('GET /app/message/record', { kind: 'refuse', msg: '没有权限，请联系管理员授权' })
+    await tap(byText('.records__tab', '已读'))
+    expect(names()).toEqual(['恒泰精密'])
+    expect(lastToast()).toBe('获取数据失败')
   })
 
   it('shows only the answer to the latest tap', async () => {
