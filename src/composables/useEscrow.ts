@@ -188,9 +188,21 @@ export const storePaths = (pathList: unknown): string =>
 
 // ---- a case page's record ----
 
+/** The back end's own words for a refusal, or the page's. */
+function replyMessage(reply: unknown): string {
+  const msg = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' && msg.trim() ? msg : '获取数据失败'
+}
+
+/** A list reply counts only with code 200: any other code is a refusal, whatever it carries. */
+export async function listReply(send: Promise<unknown>): Promise<unknown> {
+  const reply = await send
+  return isOk(reply) ? reply : { ...(typeof reply === 'object' && reply !== null ? reply : {}), data: undefined }
+}
+
 /**
  * A case page's record, loaded by the `id` of its query when the page loads. A reply without
- * a record leaves the page empty without a word; a failed request is told.
+ * a record leaves the page showing its labels and is told; so is a failed request.
  */
 export function useEscrowCase() {
   const escrowForm = shallowRef<Escrow | undefined>()
@@ -203,7 +215,8 @@ export function useEscrowCase() {
       try {
         const reply = await queryEscrowInfo(Number(asked))
         const data = (reply as { data?: unknown } | null | undefined)?.data
-        if (typeof data === 'object' && data !== null && !Array.isArray(data)) escrowForm.value = data as Escrow
+        if (isOk(reply) && typeof data === 'object' && data !== null && !Array.isArray(data)) escrowForm.value = data as Escrow
+        else showToast({ title: replyMessage(reply) })
       } catch (e) {
         showToast({ title: e })
       }

@@ -182,10 +182,13 @@ describe('funding form', () => {
     expect(lastToast()).toBe('申请项目不能为空')
   })
 
-  it('a failed project list is told', async () => {
+  it('a failed or refused project list is told', async () => {
     setFault('GET /app/project/user', { kind: 'network' })
     await openPage(FORM)
     expect(lastToast()).toMatch(/^request:fail/)
+    setFault('GET /app/project/user', { kind: 'refuse', code: 500, msg: '服务繁忙' })
+    await openPage(FORM)
+    expect(lastToast()).toBe('服务繁忙')
   })
 
   it('at "提交" an amount never left is rounded and checked against the balance again', async () => {

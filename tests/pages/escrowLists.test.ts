@@ -161,6 +161,13 @@ describe('the three lists fail alike', () => {
     expect(lastToast()).toBe('获取数据失败')
   })
 
+  it('a refusal that carries a list anyway is a refusal', async () => {
+    server.use(http.get('*/prod-api2/app/escrow/list', () => HttpResponse.json({ code: 401, msg: '登录已过期', data: [{ id: 1, status: 'Waiting' }] })))
+    signInAs('enterprise')
+    await openPage(USER_LIST)
+    expect(lastToast()).toBe('获取数据失败')
+    expect(cards()).toHaveLength(0)
+  })
 })
 
 describe('enterprise list', () => {

@@ -184,11 +184,11 @@ describe('administrator details page', () => {
     expect(topPath()).toBe('pages/admin/financialSupervisionFinished/financialSupervisionFinished')
   })
 
-  it('a reply without a record leaves the labels without a message; a failed load is told; neither offers an action', async () => {
+  it('a reply without a record leaves the labels and is told; a failed load is told; neither offers an action', async () => {
     signInAs('admin')
     setFault('GET /app/escrow/info/:id', { kind: 'refuse', code: 500, msg: '申请不存在' })
     await openPage(`${DETAILS}?id=1`)
-    expect(lastToast()).toBeUndefined()
+    expect(lastToast()).toBe('申请不存在')
     expect(texts('.escrow-sheet__label')).toHaveLength(5)
     expect(topElement().textContent).not.toMatch(/undefined|null|NaN/)
     expect(button('受理申请')).toBeUndefined()
