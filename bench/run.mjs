@@ -1,6 +1,8 @@
 // Benchmark of the first screen: builds the app as it ships for a real back end (so the demo
 // back end's code is left out), serves the build, and measures the sign-in page in headless
-// chromium at a phone's viewport, with the CPU slowed to a mid-tier phone's speed.
+// chromium at a phone's viewport, with the CPU slowed to a mid-tier phone's speed. Then builds
+// the app on its demo back end and measures a long session and the page moves (session.mjs) at
+// the same rate.
 //
 //   npm run bench                       all figures
 //   BENCH_RUNS=11 npm run bench         more page loads for the paint figures
@@ -14,9 +16,11 @@ import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumArgs, findChromium, run, serve } from '../tests/e2e/browser.mjs'
+import { longSession, moveTimes } from './session.mjs'
 
 const BACKEND_HOST = 'https://park.example.invalid'
 const OUT_DIR = 'dist-bench'
+const DEMO_OUT_DIR = 'dist-bench/demo'
 const RUNS = Number(process.env.BENCH_RUNS) || 7
 const SIGN_IN = 'pages/login/login'
 const KB = 1024
@@ -287,27 +291,54 @@ const measurements = [
   ['first paint', firstPaint],
 ]
 
+// On the build with the demo back end, at the rate calibrated above.
+const demoMeasurements = [
+  ['long session, demo back end', longSession],
+  ['page moves, demo back end', moveTimes],
+]
+
 // ---- run ----
 
-console.log(`Building for ${BACKEND_HOST} into ${OUT_DIR}/ ...`)
-await run(process.execPath, [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
-  VITE_BACKEND_HOST: BACKEND_HOST,
-})
-const server = await serve(OUT_DIR)
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
-const ctx = { browser, url: server.url, rate: 1 }
-const rows = []
-try {
-  for (const [title, measure] of measurements) {
+// One build at a time: Vite lets only one run in this folder.
+const build = (outDir, host) =>
+  run(process.execPath, [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    VITE_BACKEND_HOST: host,
+  })
+
+async function measureAll(list, ctx, rows) {
+  for (const [title, measure] of list) {
     try {
       rows.push({ title }, ...(await measure(ctx)))
     } catch (e) {
       rows.push({ title }, { figure: 'failed', value: e instanceof Error ? e.message : String(e), goal: 'runs', met: false })
     }
   }
+}
+
+console.log(`Building for ${BACKEND_HOST} into ${OUT_DIR}/ ...`)
+await build(OUT_DIR, BACKEND_HOST)
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+const ctx = { browser, url: '', demoUrl: '', rate: 1, newPage }
+const rows = []
+try {
+  const server = await serve(OUT_DIR)
+  ctx.url = server.url
+  try {
+    await measureAll(measurements, ctx, rows)
+  } finally {
+    server.stop()
+  }
+  console.log(`Building on the demo back end into ${DEMO_OUT_DIR}/ ...`)
+  await build(DEMO_OUT_DIR, '')
+  const demo = await serve(DEMO_OUT_DIR)
+  ctx.demoUrl = demo.url
+  try {
+    await measureAll(demoMeasurements, ctx, rows)
+  } finally {
+    demo.stop()
+  }
 } finally {
   await browser.close()
-  server.stop()
 }
 
 const width = Math.max(...rows.filter((r) => r.figure).map((r) => r.figure.length))

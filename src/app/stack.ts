@@ -208,12 +208,27 @@ export const releasable = computed<ReadonlySet<PageEntry>>(() => {
   return out
 })
 
-// A released view stays released while covered, even if the rule would keep it again after a
-// back: it is mounted afresh only as its page comes to the top, never loading behind another.
+/** Resolves after the next frame has been painted (at once where nothing paints). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
+    else setTimeout(resolve, 0)
+  })
+}
+
+// Views are released once the move that made them releasable has been painted, so that a move
+// pays only for the page it shows. A released view stays released while covered, even if the
+// rule would keep it again after a back: it is mounted afresh only as its page comes to the top,
+// never loading behind another.
+let releasing: Promise<void> | undefined
 watch(
   releasable,
   (set) => {
-    for (const entry of set) entry.view.released = true
+    if (!set.size || releasing) return
+    releasing = afterPaint().then(() => {
+      releasing = undefined
+      for (const entry of releasable.value) entry.view.released = true
+    })
   },
   { flush: 'sync' },
 )
@@ -308,7 +323,24 @@ export function backPage(delta = 1): Promise<boolean> {
 
 /** Resolves once every move asked for so far has been applied. */
 export function settled(): Promise<void> {
-  return queue.then(() => undefined)
+  return queue.then(() => releasing).then(() => undefined)
+}
+
+/**
+ * Fetches the code of pages the user is likely to open next (a tab bar's items) while the
+ * browser is idle, so that their first opening does not wait for it.
+ */
+export function prefetchPages(targets: readonly string[]): void {
+  if (import.meta.env.MODE === 'test') return
+  const fetchAll = () => {
+    for (const target of targets) {
+      const row = findPage(resolveTarget(target).path)
+      const loader = row && modules[`../${row.path}.vue`]
+      if (loader) void loader().catch(() => undefined)
+    }
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 })
+  else setTimeout(fetchAll, 500)
 }
 
 /** Tests start each case with an empty stack. */
