@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addEscrow, queryBankEscrowList, queryEscrowInfo, queryEscrowList, updateEscrow, type EscrowUpdate } from '@/services/escrow'
 import { fileUpload } from '@/services/upload'
+import { queryAdminHome } from '@/services/home'
 import { signInAs, type DemoRole } from '../../tests/helpers/app'
 import { escrows } from '../escrow'
 import { projects } from '../projects'
@@ -125,5 +126,19 @@ describe('the changes of state', () => {
     const path = await upload('t.png')
     expect((await updateEscrow({ id: 5, status: 'Finished', bankReply: path })).code).toBe(200)
     expect(escrows.find((e) => e.id === 5)).toMatchObject({ status: 'Finished', bankReply: path, bankTime: expect.stringMatching(/^\d{4}-/) })
+  })
+})
+
+describe('the administrator home\'s count', () => {
+  it('counts the applications waiting for the platform, as they come and go', async () => {
+    signInAs('admin')
+    expect((await queryAdminHome()).data?.escrow).toBe(2)
+    signInAs('enterprise')
+    await addEscrow(newApplication)
+    signInAs('admin')
+    expect((await queryAdminHome()).data?.escrow).toBe(3)
+    await updateEscrow({ id: 1, status: 'Accepted' })
+    await updateEscrow({ id: 2, platformReply: '不符合条件', status: 'Rejected' })
+    expect((await queryAdminHome()).data?.escrow).toBe(1)
   })
 })
