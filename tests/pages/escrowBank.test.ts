@@ -115,6 +115,13 @@ describe('bank finished page', () => {
     expect(updates).toEqual([])
   })
 
+  it('a step tapped before the record arrived opens nothing', async () => {
+    setFault('GET /app/escrow/info/:id', { kind: 'refuse', code: 500 })
+    await openPage(`${FINISHED}?id=5`)
+    await tap(topElement().querySelector<HTMLElement>('[data-step="1"]')!)
+    expect(topPath()).toBe(FINISHED.slice(1))
+  })
+
   it('step 1 and step 2 open the other two pages of the same application', async () => {
     await openPage(`${FINISHED}?id=5`)
     await tap(topElement().querySelector<HTMLElement>('[data-step="2"]')!)
