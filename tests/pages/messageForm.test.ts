@@ -257,6 +257,17 @@ describe('recipient page', () => {
     expect(sentTo(sent, 'PUT', '/app/message/edit')[0].body).toMatchObject({ id: 6, userType: 1, relation: null })
   })
 
+  it('draws only the users in view of a long list, and "全选" chooses them all', async () => {
+    const many = Array.from({ length: 10000 }, (_, i) => ({ userId: i + 1, nickName: `用户${i + 1}` }))
+    server.use(http.get('*/prod-api2/app/user/all', () => HttpResponse.json({ code: 200, data: many })))
+    await openPage(`${SELECT}?userType=3&relation=9999`)
+    expect(count()).toBe('已选 1 个')
+    expect(topElement().querySelectorAll('.select-user__item').length).toBeLessThan(100)
+    await tap(checkAll().querySelector('.van-checkbox__icon')!)
+    expect(count()).toBe('已选 10000 个')
+    expect(allTicked()).toBe(true)
+  })
+
   it('a failed user list is told; the chosen-users tab then shows the empty state and hands back nothing', async () => {
     setFault('GET /app/user/all', { kind: 'network' })
     await openPage(`${SELECT}?userType=3&relation=2`)
