@@ -19,6 +19,9 @@ export interface PressHandlers {
 export function usePress() {
   let timer: ReturnType<typeof setTimeout> | undefined
   let fired = false
+  // A context menu during a touch is that touch's long press; one without a touch (a right
+  // click) is a press of its own and leaves no tap behind to swallow.
+  let touching = false
 
   const cancel = () => {
     if (timer !== undefined) clearTimeout(timer)
@@ -29,6 +32,7 @@ export function usePress() {
     return {
       touchstart: () => {
         fired = false
+        touching = true
         cancel()
         if (onLong) {
           timer = setTimeout(() => {
@@ -40,15 +44,19 @@ export function usePress() {
       },
       touchmove: cancel,
       touchend: (e) => {
+        touching = false
         cancel()
         if (fired && e.cancelable) e.preventDefault()
       },
-      touchcancel: cancel,
+      touchcancel: () => {
+        touching = false
+        cancel()
+      },
       contextmenu: (e) => {
         e.preventDefault()
-        if (!onLong || fired) return
+        if (!onLong || (touching && fired)) return
         cancel()
-        fired = true
+        if (touching) fired = true
         onLong()
       },
       click: (e) => {
