@@ -516,6 +516,27 @@ describe('released views', () => {
     expect(listenerCount('isRefresh')).toBe(1)
   })
 
+  it('put a covered page back at its scroll offset, and start a page mounted afresh at the top', async () => {
+    await openPage(`${P}/plot`)
+    const frame = topElement()
+    frame.scrollTop = 300
+    frame.dispatchEvent(new Event('scroll'))
+    await push(`${P}/plotPatrol`)
+    // Hidden with display: none, the frame may lose its offset.
+    frame.scrollTop = 0
+    frame.dispatchEvent(new Event('scroll'))
+    await backPage()
+    await settle()
+    expect(topElement()).toBe(frame)
+    expect(frame.scrollTop).toBe(300)
+
+    await push(`${P}/plotPatrol`, KEPT_COVERED_VIEWS + 1)
+    await backPage(KEPT_COVERED_VIEWS + 1)
+    await settle()
+    expect(topElement()).not.toBe(frame)
+    expect(topElement().scrollTop).toBe(0)
+  })
+
   it('do not play the pop-in again when a released page is mounted afresh', async () => {
     await openPage(`${P}/plot`)
     await push(`${P}/plotAdd`, 1, 'pop-in')
