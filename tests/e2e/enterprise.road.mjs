@@ -1,0 +1,129 @@
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { assert, openApp, topPath, waitForSplashClosed, waitForTop } from './helpers.mjs'
+
+const top = (page) => page.locator('.page-frame').last()
+const LIST = 'pages/admin/enterpriseManagement/enterpriseManagement'
+const DETAILS = 'pages/admin/enterpriseManagement/enterpriseIntroduction'
+
+async function signIn(page, userName, password, home) {
+  const frame = top(page)
+  if (!(await frame.locator('.login__tick--on').count())) await frame.locator('.login__tick').click()
+  await frame.locator('input[name="username"]').fill(userName)
+  await frame.locator('input[placeholder="请输入密码"]').fill(password)
+  await frame.locator('.login__submit').click()
+  await waitForTop(page, home)
+}
+
+/** Goes back with the pages' own back arrows until `path` is on top. */
+async function backTo(page, target) {
+  for (let i = 0; i < 8 && (await topPath(page)) !== target; i++) {
+    const before = await page.locator('.page-frame').count()
+    await top(page).locator('.form-bar__back, .van-nav-bar__left').first().click()
+    await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length < n, before)
+  }
+  assert.equal(await topPath(page), target)
+}
+
+const detailValue = (page, label) =>
+  top(page).locator('.company-details__item', { has: page.locator('.company-details__label', { hasText: label }) }).locator('.company-details__value').textContent()
+
+export const roads = {
+  async 'an administrator edits an enterprise and delegates one to a subordinate, who sees only it'({ page, url }) {
+    await openApp(page, url)
+    await waitForSplashClosed(page)
+    await signIn(page, 'admin', 'admin123', 'pages/admin/index/index')
+
+    await top(page).getByText('企业管理', { exact: true }).click()
+    await waitForTop(page, LIST)
+    await top(page).locator('.company-row').first().waitFor()
+    const search = top(page).locator('.van-search input')
+    await search.fill('绿源')
+    await search.press('Enter')
+    await top(page).locator('.company-head__count', { hasText: '共 1 家企业' }).waitFor()
+    await top(page).locator('.company-row__name', { hasText: '澜禾绿源农产品加工有限公司' }).click()
+    await waitForTop(page, DETAILS)
+    await top(page).locator('.company-details__name', { hasText: '澜禾绿源农产品加工有限公司' }).waitFor()
+
+    // The information form: a landline with a three-digit area code.
+    await top(page).locator('.company-details__edit').click()
+    await waitForTop(page, 'pages/admin/enterpriseInfoModify/enterpriseInfoModify')
+    const phone = top(page).locator('input[name="telephone"]')
+    await page.waitForFunction(() => [...document.querySelectorAll('.page-frame')].pop()?.querySelector('input[name="telephone"]')?.value === '0551-6688123')
+    await phone.fill('010-12345678')
+    await phone.blur()
+    await top(page).locator('.form-bar__action').click()
+    await waitForTop(page, DETAILS)
+    await top(page).locator('.company-details__phone', { hasText: '010-12345678' }).waitFor()
+
+    // The profile editor by a long press on its title (a right click in a desktop browser).
+    await top(page).locator('.company-details__profile .company-details__press').click({ button: 'right' })
+    await waitForTop(page, 'pages/admin/enterpriseInfoProfile/enterpriseInfoProfile')
+    await top(page).locator('textarea').fill('冷链仓储与果蔬初加工。\n第二行 <b>不是粗体</b>')
+    await top(page).locator('.form-bar__action').click()
+    await waitForTop(page, DETAILS)
+    await top(page).locator('.company-details__profile .van-collapse-item__title').click()
+    await top(page).locator('.company-details__profile .company-details__text', { hasText: '第二行 <b>不是粗体</b>' }).waitFor()
+
+    // The attachments page: consent, then a document from the phone's storage.
+    await top(page).locator('.company-details__files .company-details__press').click({ button: 'right' })
+    await waitForTop(page, 'pages/admin/enterpriseInfoAttachFile/enterpriseInfoAttachFile')
+    await top(page).getByText('选择文件').click()
+    await page.locator('.consent-dialog .van-dialog__confirm').click()
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'road-'))
+    const file = path.join(dir, '营业执照.pdf')
+    writeFileSync(file, '%PDF-1.4\n%%EOF\n')
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).locator('.document-picker').click()
+    await (await chooser).setFiles(file)
+    await top(page).locator('.attachment-list__name', { hasText: '营业执照.pdf' }).waitFor()
+    await top(page).locator('.form-bar__action').click()
+    await waitForTop(page, DETAILS)
+    await top(page).locator('.company-details__files .van-collapse-item__title').click()
+    await top(page).locator('.company-details__files .file-links__item', { hasText: '营业执照' }).waitFor()
+    assert.equal(await detailValue(page, '企业电话'), '010-12345678')
+
+    // The map: the marker stands without tiles.
+    await top(page).locator('.company-details__address').click()
+    await waitForTop(page, 'pages/admin/enterpriseLocation/enterpriseLocation')
+    await top(page).locator('img.leaflet-marker-icon').waitFor()
+    const box = await top(page).locator('.map-view').boundingBox()
+    assert.ok(box && box.width >= 380 && box.height > 600, `map box ${JSON.stringify(box)}`)
+    await backTo(page, DETAILS)
+    await backTo(page, LIST)
+    await top(page).locator('.company-row', { hasText: '澜禾绿源农产品加工有限公司' }).waitFor()
+
+    // Delegation: take every enterprise back from 张伟, then give him one.
+    await backTo(page, 'pages/admin/index/index')
+    await top(page).getByText('下级管理员', { exact: true }).click()
+    await waitForTop(page, 'pages/admin/subordinateAdministrator/subordinateAdministrator')
+    await top(page).locator('.admin-card', { hasText: '张伟' }).locator('.admin-card__company').click()
+    await waitForTop(page, 'pages/admin/subordinateAdministrator/enterpriseAdministrator')
+    await top(page).locator('.company-head__count', { hasText: '共 5 家企业' }).waitFor()
+    for (let left = 4; left >= 0; left--) {
+      await top(page).locator('.delegated-card__cancel').first().click()
+      await page.locator('.confirm-sheet:visible .confirm-sheet__confirm').click()
+      if (left) await top(page).locator('.company-head__count', { hasText: `共 ${left} 家企业` }).waitFor()
+      else await top(page).locator('.van-empty', { hasText: '暂无企业数据' }).waitFor()
+    }
+    await top(page).locator('.form-bar__action', { hasText: '添加企业' }).click()
+    await waitForTop(page, 'pages/admin/subordinateAdministrator/authEnterpriseAdministrator')
+    await top(page).locator('.delegation-add__item', { hasText: '新材科技' }).click()
+    await top(page).locator('.delegation-add__count', { hasText: '已选 1 个' }).waitFor()
+    await top(page).locator('.form-bar__action', { hasText: '确认' }).click()
+    await waitForTop(page, 'pages/admin/subordinateAdministrator/enterpriseAdministrator')
+    await top(page).locator('.company-head__count', { hasText: '共 1 家企业' }).waitFor()
+
+    await backTo(page, 'pages/admin/index/index')
+    await top(page).locator('.van-tabbar-item', { hasText: '我的' }).click()
+    await waitForTop(page, 'pages/admin/my/my')
+    await top(page).locator('.centre__row', { hasText: '退出登录' }).click()
+    await waitForTop(page, 'pages/login/login')
+    await signIn(page, 'zhangwei', 'zw123456', 'pages/admin/index/index')
+    await top(page).getByText('企业管理', { exact: true }).click()
+    await waitForTop(page, LIST)
+    await top(page).locator('.company-head__count', { hasText: '共 1 家企业' }).waitFor()
+    assert.deepEqual(await top(page).locator('.company-row__name').allTextContents(), ['澜禾新材科技有限公司'])
+  },
+}
