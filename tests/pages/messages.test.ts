@@ -83,6 +83,8 @@ describe('administrator message centre', () => {
     await openPage(CENTRE)
     await tap(actionOf(DRAFT))
     expect(vibrateShort).toHaveBeenCalled()
+    // The action opens its popup only, not also the details.
+    expect(topPath()).toBe('pages/admin/message/message')
     expect(sheet('centre__release')!.textContent).toContain(`是否确定发布"${DRAFT}"消息通知?`)
     expect(sheet('centre__release')!.textContent).toContain('消息通知发布')
     const confirm = byText('button', '确定', sheet('centre__release')!)
