@@ -272,6 +272,20 @@ describe('profile and plan editors', () => {
     expect(edits).toEqual([{ ...before, type: '1', plan: '四季度投产。' }])
     expect(projects[0]).toMatchObject({ plan: '四季度投产。', type: '1', name: '恒泰精密数控主轴扩产项目' })
   })
+  it.each([
+    [PROFILE, 'describe', { kind: 'refuse', code: 500, msg: '服务异常' }, '保存失败'],
+    [PLAN, 'plan', { kind: 'network' }, 'request:fail'],
+  ] as const)('%s: a failed save keeps the text on the page', async (page, field, fault, toast) => {
+    await openEditor(page, 1)
+    const area = topElement().querySelector<HTMLTextAreaElement>(`textarea[name="${field}"]`)!
+    area.value = '改过的文字'
+    area.dispatchEvent(new Event('input'))
+    setFault('PUT /app/project/edit', fault)
+    await save()
+    expect(lastToast()).toContain(toast)
+    expect(topPath()).toBe(page.slice(1))
+    expect(topElement().querySelector<HTMLTextAreaElement>(`textarea[name="${field}"]`)!.value).toBe('改过的文字')
+  })
 })
 
 describe('plan files and attachments', () => {
