@@ -6,6 +6,7 @@ import { factoryHandlers } from './factory'
 import { escrowHandlers } from './escrow'
 import { homeHandlers } from './home'
 import { hydropowerHandlers } from './hydropower'
+import { indicatorHandlers } from './indicators'
 import { messageHandlers } from './message'
 import { policyHandlers } from './policy'
 import { plotHandlers } from './plot'
@@ -13,3 +14,4 @@ import { uploadHandlers } from './upload'
 
 export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...projectHandlers, ...messageHandlers, ...policyHandlers, ...plotHandlers, ...factoryHandlers, ...escrowHandlers]
 handlers.push(...hydropowerHandlers)
+handlers.push(...indicatorHandlers)

@@ -4,8 +4,6 @@ import type { EChartsCoreOption } from 'echarts/core'
 import ChartView from '@/components/ChartView.vue'
 import { settle, topElement } from './app'
 
-/** The visible popup of the kit (pickers, the delete sheet). */
-export const openPopup = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((el) => el.style.display !== 'none').pop()
 
 const pickerPopups = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((el) => el.style.display !== 'none' && el.querySelector('.van-picker'))
 const itemsOf = (popup: HTMLElement) => [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')]
@@ -30,7 +28,7 @@ export async function choose(name: string, label?: string): Promise<void> {
 export async function choicesOf(name: string): Promise<string[]> {
   topElement().querySelector<HTMLElement>(`input[name="${name}"]`)!.closest('.van-field')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
   await settle()
-  const popup = openPopup()!
+  const popup = pickerPopups().pop()!
   const labels = [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].map((el) => el.textContent?.trim() ?? '')
   popup.querySelector<HTMLElement>('.van-picker__cancel')!.click()
   await settle()
