@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumArgs, findChromium, run, serve } from '../tests/e2e/browser.mjs'
 import { longSession, moveTimes } from './session.mjs'
+import { enterpriseList } from './enterpriseList.mjs'
 
 const BACKEND_HOST = 'https://park.example.invalid'
 const OUT_DIR = 'dist-bench'
@@ -295,6 +296,7 @@ const measurements = [
 const demoMeasurements = [
   ['long session, demo back end', longSession],
   ['page moves, demo back end', moveTimes],
+  ['enterprise list, 10,000 enterprises, demo back end', enterpriseList],
 ]
 
 // ---- run ----

@@ -104,7 +104,9 @@ function generated(id: number): DemoCompany {
     address: `澜禾经济开发区${roads[i % roads.length]}${(i % 60) + 1}号`,
     profile: i % 6 === 5 ? '' : `${name}${profile}`,
     attachFile: i % 4 === 0 ? `${COMPANY_FILES}/docs/${id}/营业执照.pdf,${COMPANY_FILES}/docs/${id}/环评批复.docx` : '',
-    coverImage: i % 3 === 1 ? `${COMPANY_FILES}/cover-${id}.svg` : '',
+    // The long-list seeds carry pictures on the first few dozen only: in the browser demo each
+    // picture is answered on the page's own thread, which real pictures never are.
+    coverImage: i % 3 === 1 && id <= DEFAULT_SIZE ? `${COMPANY_FILES}/cover-${id}.svg` : '',
     lngLat: i % 9 === 8 ? '' : `${lng},${lat}`,
   }
 }
