@@ -1,7 +1,7 @@
 // Pieces shared by the statistics pages: the yearly figures of one choice of enterprise, year
 // (and project), the enterprise picker's choices, the cells' amounts, the chart sizes and the
 // tab pages' charts.
-import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, onUnmounted, reactive, ref, shallowRef, type Ref } from 'vue'
 import type { EChartsCoreOption } from 'echarts/core'
 import { onShow } from '@/app/hooks'
 import { formatNumber, formatYear, roundDecimal, showToast, yearRange } from '@/common/utils'
@@ -134,6 +134,11 @@ export function useChartSize(widthUnits: number, heightUnits: number) {
   }
   measure()
   onShow(measure)
+  // Portrait and landscape are both allowed: a turned phone draws at its new width.
+  if (typeof window !== 'undefined') {
+    window.addEventListener('resize', measure)
+    onUnmounted(() => window.removeEventListener('resize', measure))
+  }
   return size
 }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { vibrateShort } from '@/platform/haptics'
 import { backPage } from '@/app/stack'
+import { emit } from '@/app/events'
 import { formatNumber } from '@/common/utils'
 import { server } from '../../mock/node'
 import { setFault } from '../../mock'
@@ -217,6 +218,16 @@ describe('the investment list', () => {
     expect(years.at(-1)!.query).toMatchObject({ companyId: '2', projectId: '', projectName: '全部' })
     expect(under).toHaveLength(before + 1)
     expect(await choicesOf('projectId')).toEqual(['全部', ...ofCompany(2).map((p) => p.name)])
+  })
+
+  it('a refresh that comes while the enterprises are on their way keeps its choice', async () => {
+    setFault('GET /app/company/list', { kind: 'delay', ms: 60 })
+    await openPage(INVEST)
+    emit('isRefresh', { year: lastYear, companyId: 3, companyName: companies[2].companyName, projectId: 5, projectName: '新材科技研发中心' })
+    await wait(100)
+    await settle()
+    expect([fieldValue('companyId'), fieldValue('projectId'), fieldValue('date')]).toEqual([companies[2].companyName, '新材科技研发中心', lastYear])
+    expect(cardTitles()).toEqual(investYearOf(3, lastYear, 5).record.map((m) => m.occurdate))
   })
 
   it('the statistics get the project only when one is chosen', async () => {

@@ -1,0 +1,79 @@
+import { assert, openApp, waitForSplashClosed, waitForTop } from './helpers.mjs'
+
+const top = (page) => page.locator('.page-frame').last()
+
+async function signInAdmin(page, url) {
+  await openApp(page, url)
+  await waitForSplashClosed(page)
+  const frame = top(page)
+  if (!(await frame.locator('.login__tick--on').count())) await frame.locator('.login__tick').click()
+  await frame.locator('input[name="username"]').fill('admin')
+  await frame.locator('input[placeholder="请输入密码"]').fill('admin123')
+  await frame.locator('.login__submit').click()
+  await waitForTop(page, 'pages/admin/index/index')
+}
+
+async function choose(page, name, label) {
+  await top(page).locator(`input[name="${name}"]`).click()
+  const popup = page.locator('.van-popup:visible')
+  await popup.waitFor()
+  if (label) {
+    await popup.locator('.van-picker-column__item', { hasText: label }).first().click()
+    await page.waitForTimeout(400)
+  }
+  await popup.locator('.van-picker__confirm').click()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+const totalsText = (page) => top(page).locator('.year-totals').textContent()
+
+export const roads = {
+  async 'an administrator records an investment for one project, edits it on the monthly page and sees the totals move'({ page, url }) {
+    await signInAdmin(page, url)
+    await top(page).getByText('指标分析', { exact: true }).click()
+    await waitForTop(page, 'pages/admin/IndicatorAnalysis/IndicatorAnalysis')
+    await top(page).getByText('企业投资', { exact: true }).click()
+    await waitForTop(page, 'pages/admin/enterpriseInvestment/enterpriseInvestment')
+    await top(page).locator('.year-totals').waitFor()
+
+    await top(page).locator('.van-button', { hasText: '新增' }).click()
+    await waitForTop(page, 'pages/admin/enterpriseInvestment/investmentAdd')
+    await choose(page, 'occurDate')
+    const month = await top(page).locator('input[name="occurDate"]').inputValue()
+    await choose(page, 'companyId', '澜禾新材科技有限公司')
+    await choose(page, 'projectId', '新材科技研发中心')
+    await choose(page, 'type', '企业投资')
+    await choose(page, 'investType', '研发投入')
+    await top(page).locator('input[name="amount"]').fill('1000')
+    await top(page).locator('.form-bar__action').click()
+    await waitForTop(page, 'pages/admin/enterpriseInvestment/enterpriseInvestment')
+    assert.equal(await top(page).locator('input[name="projectId"]').inputValue(), '新材科技研发中心')
+    const card = top(page).locator('.month-card', { hasText: month })
+    await card.first().waitFor()
+    const before = await totalsText(page)
+
+    await card.locator('.month-card__cell').first().click()
+    await waitForTop(page, 'pages/admin/enterpriseInvestment/enterpriseMonthlyInvest')
+    assert.match(await top(page).locator('.van-notice-bar').textContent(), /新材科技研发中心/)
+    const entry = top(page).locator('.month-card', { hasText: '研发投入' }).last()
+    await entry.locator('.month-card__cell').click()
+    await waitForTop(page, 'pages/admin/enterpriseInvestment/investmentAdd')
+    await top(page).locator('input[name="amount"]').fill('2000')
+    await top(page).locator('.form-bar__action').click()
+    await waitForTop(page, 'pages/admin/enterpriseInvestment/enterpriseMonthlyInvest')
+    await top(page).locator('.month-card', { hasText: '2,000.00万元' }).waitFor()
+
+    await top(page).locator('.form-bar__back').click()
+    await waitForTop(page, 'pages/admin/enterpriseInvestment/enterpriseInvestment')
+    await page.waitForFunction((old) => {
+      const frames = document.querySelectorAll('.page-frame')
+      return frames[frames.length - 1].querySelector('.year-totals')?.textContent !== old
+    }, before)
+
+    await top(page).locator('.form-bar__action', { hasText: '统计分析' }).click()
+    await waitForTop(page, 'pages/admin/enterpriseInvestStatistics/enterpriseInvestStatistics')
+    for (const id of ['quarterChart', 'yearChart']) {
+      await page.waitForFunction((box) => !!document.getElementById(box)?.querySelector('canvas'), id)
+    }
+  },
+}
