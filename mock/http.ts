@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw'
-import { faultFor } from './faults'
+import { faultFor, nextReplyOf, rewrites, type Fault } from './faults'
+import { generator, hashText, hostileReply, mutateReply } from './mutate'
 import { holds, userByToken, type DemoUser } from './users'
 
 export const API = '/prod-api2'
@@ -29,8 +30,7 @@ export const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg }
 const unauthorised = () => HttpResponse.json({ code: 401, msg: '认证失败，无法访问系统资源' })
 const forbidden = () => HttpResponse.json({ code: 403, msg: '没有权限，请联系管理员授权' })
 
-async function applyFault(method: string, pattern: string, actual: string): Promise<Response | undefined> {
-  const fault = faultFor(method, actual, pattern)
+async function applyFault(fault: Fault | undefined): Promise<Response | undefined> {
   if (!fault) return undefined
   switch (fault.kind) {
     case 'network':
@@ -45,7 +45,31 @@ async function applyFault(method: string, pattern: string, actual: string): Prom
         status: fault.status ?? 200,
         headers: { 'Content-Type': 'text/html' },
       })
+    case 'mutate':
+    case 'hostile':
+      // These rewrite the endpoint's own answer, once it has one.
+      return undefined
   }
+}
+
+/** The endpoint's answer with its body rewritten by a mutate or hostile switch. */
+async function rewriteReply(fault: Fault, endpoint: string, reply: Response): Promise<Response> {
+  if (fault.kind !== 'mutate' && fault.kind !== 'hostile') return reply
+  // Only back-end records: pictures and files go through as they are.
+  if (!(reply.headers.get('Content-Type') ?? '').includes('json')) return reply
+  const text = await reply.text()
+  const init = { status: reply.status, headers: { 'Content-Type': 'application/json' } }
+  if (fault.kind === 'hostile') {
+    const first = rewrites.reduce((n, r) => n + (r.payloads ?? 0), 1)
+    const out = hostileReply(text, first)
+    if (!out) return new HttpResponse(text, init)
+    rewrites.push({ endpoint, mutation: 'hostile', payloads: out.count })
+    return new HttpResponse(out.text, init)
+  }
+  const random = generator(hashText(`${endpoint}#${nextReplyOf(endpoint)}`, fault.seed))
+  const out = mutateReply(text, random, fault.only)
+  rewrites.push({ endpoint, mutation: out.mutation, at: out.at })
+  return new HttpResponse(out.text, { status: reply.status, headers: { 'Content-Type': out.contentType } })
 }
 
 /**
@@ -53,11 +77,7 @@ async function applyFault(method: string, pattern: string, actual: string): Prom
  * It applies the test switches, then checks the token and the permission keys.
  */
 export function route(method: Method, path: string, handler: Handler, options: RouteOptions = {}) {
-  const resolver: HttpResponseResolver = async ({ request, params }) => {
-    const url = new URL(request.url)
-    const actual = decodeURIComponentSafe(url.pathname.slice(url.pathname.indexOf(API) + API.length))
-    const fault = await applyFault(method, path, actual)
-    if (fault) return fault
+  const answer = (request: Request, params: Record<string, unknown>, url: URL): Response | Promise<Response> => {
     const user = userByToken(request.headers.get('Authorization'))
     if (!options.anonymous) {
       if (!user) return unauthorised()
@@ -66,6 +86,15 @@ export function route(method: Method, path: string, handler: Handler, options: R
     const flat: Record<string, string> = {}
     for (const [k, v] of Object.entries(params)) flat[k] = String(Array.isArray(v) ? v[0] : v)
     return handler({ request, params: flat, url, user: user as DemoUser })
+  }
+  const resolver: HttpResponseResolver = async ({ request, params }) => {
+    const url = new URL(request.url)
+    const actual = decodeURIComponentSafe(url.pathname.slice(url.pathname.indexOf(API) + API.length))
+    const fault = faultFor(method, actual, path)
+    const early = await applyFault(fault)
+    if (early) return early
+    const reply = await answer(request, params, url)
+    return fault ? rewriteReply(fault, `${method.toUpperCase()} ${path}`, reply) : reply
   }
   return http[method](`*${API}${path}`, resolver)
 }

@@ -1,0 +1,31 @@
+// The generated-reply harness over the page table. See README.md in this folder for its
+// switches (HARNESS_PAGES, HARNESS_ROLES, HARNESS_SEED, HARNESS_ROUNDS).
+import { afterAll, beforeAll, describe, it } from 'vitest'
+import { selectedCases } from './cases'
+import { baseSeed, caseSeed, describeFailure, freshApp, installCatchers, roundsOf, runRound } from './runner'
+
+/** Registers the cases of one shard (1-based) of `of`: the test files split the table to run side by side. */
+export function harnessShard(shard: number, of: number): void {
+  const seed = baseSeed()
+  const rounds = roundsOf()
+  const cases = selectedCases().filter((_, i) => i % of === shard - 1)
+  let uninstall: () => void = () => undefined
+  beforeAll(() => {
+    uninstall = installCatchers()
+  })
+  afterAll(async () => {
+    await freshApp()
+    uninstall()
+  })
+  describe(`generated replies, seed ${seed}, ${rounds} rounds`, () => {
+    if (!cases.length) it.skip('no page of this shard matches the filter', () => undefined)
+    for (const c of cases) {
+      it(`${c.row.path} as ${c.role}`, { timeout: 30_000 + rounds * 15_000 }, async () => {
+        for (let round = 0; round < rounds; round++) {
+          const result = await runRound(c, caseSeed(seed, c, round), round > 0)
+          if (result.problems.length) throw new Error(describeFailure(c, seed, round, result))
+        }
+      })
+    }
+  })
+}
