@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { checkRequired, firstMissing, useDict, useSave } from './useForm'
+import { checkRequired, firstMissing, MAX_DICT_ITEMS, useDict, useSave } from './useForm'
 import DecimalField from '@/components/form/DecimalField.vue'
 import PickerField from '@/components/form/PickerField.vue'
 import { setFault } from '../../mock'
@@ -73,6 +73,14 @@ describe('dictionary', () => {
     const [first] = dict.options.value
     expect(dict.labelOf(first.value)).toBe(first.label)
     expect(dict.valueOf(first.label)).toBe(first.value)
+  })
+
+  it('keeps only the first entries of a broken reply with thousands', async () => {
+    setFault('GET /app/dict/list', { kind: 'mutate', seed: 1, only: ['hugeList'] })
+    const dict = withSetup(() => useDict('lanhe_company_scale'))
+    expect(await dict.load()).toBe(true)
+    expect(dict.options.value).toHaveLength(MAX_DICT_ITEMS)
+    expect(dict.tabs.value).toHaveLength(MAX_DICT_ITEMS + 1)
   })
 
   it('a failed transport is told', async () => {

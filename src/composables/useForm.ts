@@ -90,9 +90,13 @@ export function useSave(run: () => Promise<boolean | void> | boolean | void, opt
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+/** A dictionary holds a few dozen entries; a broken reply with thousands would freeze its tab row and pickers. */
+export const MAX_DICT_ITEMS = 200
+
 /**
  * One dictionary of the back end, asked once by `load()`: picker options, filter tabs behind
- * "全部", and lookups both ways. Entries without a label or value are dropped.
+ * "全部", and lookups both ways. Entries without a label or value are dropped, and entries
+ * beyond the first MAX_DICT_ITEMS.
  */
 export function useDict(dictType: DictType) {
   const items = shallowRef<DictItem[]>([])
@@ -113,6 +117,7 @@ export function useDict(dictType: DictType) {
         .filter((d): d is Record<string, unknown> => typeof d === 'object' && d !== null)
         .map((d) => ({ dictLabel: text(d.dictLabel), dictValue: text(d.dictValue) }))
         .filter((d) => d.dictLabel !== '' || d.dictValue !== '')
+        .slice(0, MAX_DICT_ITEMS)
       loaded.value = true
       return true
     } catch (e) {

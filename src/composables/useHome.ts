@@ -22,12 +22,20 @@ export function useHomeLayout() {
   return { headerOffset, swiperHeight }
 }
 
-/** The carousel's pictures: the built-in one until a reply names at least one of its own. */
+/** A carousel turns through a handful of pictures; thousands would stall the page for nothing. */
+export const MAX_BANNER = 20
+
+/**
+ * The carousel's pictures: the built-in one until a reply names at least one of its own. Only
+ * picture paths count, and only the first few of them.
+ */
 export function useBannerList() {
   const bannerList = ref<string[]>([BUILT_IN_BANNER])
   function applyBanner(banner: unknown): void {
-    if (!Array.isArray(banner) || banner.length === 0) return
-    bannerList.value = banner.map((path) => baseUrl + String(path))
+    if (!Array.isArray(banner)) return
+    const paths = banner.filter((path): path is string => typeof path === 'string' && path.trim() !== '').slice(0, MAX_BANNER)
+    if (paths.length === 0) return
+    bannerList.value = paths.map((path) => baseUrl + path)
   }
   return { bannerList, applyBanner }
 }
