@@ -32,6 +32,8 @@ export const subordinatePermissions = [
   'lanhe:project:list',
   'lanhe:project:query',
   'lanhe:appeals:list',
+  'lanhe:appeals:query',
+  'lanhe:appeals:edit',
   'lanhe:escrow:list',
   'lanhe:policy:list',
   'lanhe:electric:list',

@@ -3,6 +3,7 @@ import { onReset } from '../db'
 import { API, fail, okData, route } from '../http'
 import { receivedBy } from '../messages'
 import { waitingEscrowCount } from '../escrow'
+import { waitingAppealsCount } from '../appeals'
 import type { DemoUser } from '../users'
 
 const isEnterpriseOrBank = (user: DemoUser) => user.roleKeys[0] === 'normal_user' || user.roleKeys[0] === 'bank_user'
@@ -47,7 +48,7 @@ export const homeHandlers = [
   // Each home's figures are for its own kind of account only.
   route('get', '/app/home/admin', ({ user }) => {
     if (isEnterpriseOrBank(user)) return refused()
-    return okData({ banner: [...bannerPaths], appeals: homeFigures.appeals, escrow: waitingEscrowCount() })
+    return okData({ banner: [...bannerPaths], appeals: waitingAppealsCount(), escrow: waitingEscrowCount() })
   }),
 
   route('get', '/app/home/user', ({ user }) => {

@@ -11,7 +11,9 @@ import { messageHandlers } from './message'
 import { policyHandlers } from './policy'
 import { plotHandlers } from './plot'
 import { uploadHandlers } from './upload'
+import { appealsHandlers } from './appeals'
 
 export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...projectHandlers, ...messageHandlers, ...policyHandlers, ...plotHandlers, ...factoryHandlers, ...escrowHandlers]
 handlers.push(...hydropowerHandlers)
 handlers.push(...indicatorHandlers)
+handlers.push(...appealsHandlers)
