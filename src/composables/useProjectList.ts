@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { answeredOk } from '@/composables/useProjectRecord'
 import { textOf } from '@/common/text'
 import { useDict } from '@/composables/useForm'
 import { useListLoad } from '@/composables/useList'
@@ -14,7 +15,7 @@ export function useProjectList(fetch: (filter: ProjectFilter) => Promise<unknown
   const filter = reactive<ProjectFilter>({ name: null, type: null, status: null })
   const typeDict = useDict('lanhe_project_type')
   const statusDict = useDict('lanhe_project_status')
-  const list = useListLoad<ProjectRow>(() => fetch({ ...filter }))
+  const list = useListLoad<ProjectRow>(() => fetch({ ...filter }).then(answeredOk))
 
   /** The type tab's name for a row's type code; a number matches its decimal text. */
   function typeLabel(row: ProjectRow): string {
@@ -44,8 +45,9 @@ export function useProjectList(fetch: (filter: ProjectFilter) => Promise<unknown
     reload: list.reload,
     typeTabs: typeDict.tabs,
     statusTabs: statusDict.tabs,
-    loadTypes: typeDict.load,
-    loadStatuses: statusDict.load,
+    // A dictionary that fails leaves its tab row hidden, and is told.
+    loadTypes: () => typeDict.load({ missing: '获取数据失败' }),
+    loadStatuses: () => statusDict.load({ missing: '获取数据失败' }),
     typeLabel,
     search,
     chooseType,

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { isOk } from '@/common/request'
 import { textOf } from '@/common/text'
 import { showToast } from '@/common/utils'
 import { listRows } from '@/composables/useList'
@@ -6,9 +7,19 @@ import { useLatestRequest } from '@/composables/useLatest'
 import { useDict } from '@/composables/useForm'
 import { queryProjectInfo, type ProcedureItem, type Project, type SpeedEntry } from '@/services/project'
 
+/**
+ * A reply as the pages read it: one that refuses (a code other than 200) carries nothing to
+ * show, whatever else it holds.
+ */
+export function answeredOk(body: unknown): unknown {
+  if (isOk(body)) return body
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? { ...body, data: undefined } : undefined
+}
+
 /** The record of a reply, when it holds one. */
 export function projectOf(body: unknown): Project | undefined {
-  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined
+  const ok = answeredOk(body)
+  const data = typeof ok === 'object' && ok !== null ? (ok as { data?: unknown }).data : undefined
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Project) : undefined
 }
 

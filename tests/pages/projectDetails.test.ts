@@ -340,11 +340,11 @@ describe('bank project introduction', () => {
     expect(topPage()).toEqual(['pages/bank/projectIntroduction/projectLocation', { id: '1' }])
   })
 
-  it('a reply without data leaves the card empty but for the units, "暂无" and no toast', async () => {
+  it('a reply without data leaves the card empty but for the units and "暂无", and is told', async () => {
     server.use(http.get('*/prod-api2/app/project/info/:id', () => HttpResponse.json({ code: 500, msg: '项目不存在' })))
     signInAs('bank')
     await openPage(`${BANK}?id=2`)
-    expect(lastToast()).toBeUndefined()
+    expect(lastToast()).toBe('获取数据失败')
     const values = textsOf('.project-summary__value').filter(Boolean)
     expect(values).toEqual(['0(万元)', '0(亩)', '0(亩)', '暂无'])
     expect(topElement().querySelector('.project-intro__text')!.textContent).toBe('暂无项目简介')

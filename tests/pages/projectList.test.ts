@@ -106,6 +106,8 @@ describe('administrator project list', () => {
     expect(!!topElement().querySelector('.project-head__statuses')).toBe(statuses)
     expect(names()).toHaveLength(8)
     if (!types) expect(textsOf('.project-card__type')).toEqual([])
+    // An empty dictionary is an answer; one without data is a failure, and told.
+    expect(lastToast()).toBe(statuses ? undefined : '获取数据失败')
   })
 
   it('labels a row whose type is a number, also when the dictionary answers after the list', async () => {
