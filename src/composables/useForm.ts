@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { isOk } from '@/common/request'
 import { showToast } from '@/common/utils'
 import { backPage } from '@/app/stack'
 import { emit } from '@/app/events'
@@ -108,7 +109,8 @@ export function useDict(dictType: DictType) {
   async function load(options: { missing?: string } = {}): Promise<boolean> {
     try {
       const reply = await getDict({ dictType })
-      const data = (reply as { data?: unknown } | null | undefined)?.data
+      // A refused reply counts as one without entries, whatever it carries.
+      const data = isOk(reply) ? (reply as { data?: unknown }).data : undefined
       if (!Array.isArray(data)) {
         if (options.missing) showToast({ title: options.missing })
         return false

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { isOk } from '@/common/request'
 import { showToast } from '@/common/utils'
 import { useLatestRequest } from './useLatest'
 
@@ -29,8 +30,8 @@ export function listRows<Row>(value: unknown): Row[] | undefined {
 
 /**
  * A list page's rows, asked whole from the back end. Searches, tabs and refresh events each ask
- * again; only the newest answer fills the rows. A reply without a list is told and leaves the
- * rows as they were; a failed transport is told with its reason.
+ * again; only the newest answer fills the rows. A reply without a list, or refused (a code other
+ * than 200), is told and leaves the rows as they were; a failed transport is told with its reason.
  */
 export function useListLoad<Row>(fetch: () => Promise<unknown>, options: ListLoadOptions = {}): ListLoad<Row> {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
@@ -45,7 +46,8 @@ export function useListLoad<Row>(fetch: () => Promise<unknown>, options: ListLoa
       fetch,
       (body) => {
         loading.value = false
-        const list = listRows<Row>(pick(body))
+        // A refused reply counts as one without a list, whatever it carries.
+        const list = isOk(body) ? listRows<Row>(pick(body)) : undefined
         if (!list) {
           showToast({ title: options.missing ?? '获取数据失败' })
           return

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { isOk } from '@/common/request'
 import { showToast } from '@/common/utils'
 import { useLatestRequest } from './useLatest'
 
@@ -31,7 +32,8 @@ export function useRecord<T extends object>(fetch: () => Promise<unknown>): Reco
       latest(
         fetch,
         (body) => {
-          const found = recordOf<T>(body)
+          // A refused reply counts as one without a record, whatever it carries.
+          const found = isOk(body) ? recordOf<T>(body) : undefined
           if (!found) {
             showToast({ title: '获取数据失败' })
             return resolve(undefined)
