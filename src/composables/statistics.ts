@@ -30,6 +30,11 @@ export function dataRecord<T>(body: unknown): T | undefined {
   return isRecord(data) ? (data as T) : undefined
 }
 
+/** A record read's `data` when the reply succeeded (`code` 200) and carries one. */
+export function okRecord<T>(body: unknown): T | undefined {
+  return isRecord(body) && body.code == 200 ? dataRecord<T>(body) : undefined
+}
+
 /** A number of the back end as a figure: a number, or a text that reads as one. */
 export function figure(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
@@ -106,7 +111,9 @@ export function useYearFigures<T extends object>(fetch: () => Promise<unknown>, 
       fetch,
       (body) => {
         const data = dataRecord<T>(body)
-        if (data && (!options.accept || options.accept(body))) {
+        // A reply that carries figures under a failing code is a failure all the same.
+        const accepted = options.accept ? options.accept(body) : isRecord(body) && body.code == 200
+        if (data && accepted) {
           figures.value = data
           shownFor = asked
           return
@@ -234,4 +241,10 @@ export function decimalDifference(end: unknown, start: unknown): string {
   const b = figure(start)
   if (a === undefined || b === undefined) return ''
   return roundDecimal(a - b, Math.max(placesOf(end), placesOf(start)))
+}
+
+/** The text to tell for a refused or broken reply: its `msg`, else `fallback` (never a raw body). */
+export function replyMessage(body: unknown, fallback = '操作失败'): string {
+  const msg = isRecord(body) ? body.msg : undefined
+  return typeof msg === 'string' && msg.trim() ? msg : fallback
 }

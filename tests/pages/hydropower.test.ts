@@ -19,6 +19,7 @@ const LIST = '/pages/admin/hydropowerRegulation/hydropowerRegulation'
 const USER = '/pages/user/hydropowerRegulation/hydropowerRegulation'
 const thisYear = String(new Date().getFullYear())
 const lastYear = String(new Date().getFullYear() - 1)
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** The requests of the kind `method path` sent while a test runs, with their query or body. */
 function recordRequests(method: string, path: string) {
@@ -224,6 +225,17 @@ describe('administrators\' water and electricity list', () => {
     expect(totals()).toEqual(['用水量0吨', '用电量0千瓦时'])
   })
 
+  it.each([
+    ['figures under a failing code', () => server.use(http.get('*/prod-api2/app/hydropower/consume', () => HttpResponse.json({ code: 500, msg: '服务异常', data: { water: 1, electric: 2, record: [{ usedate: '2000-01' }] } })))],
+    ['a body that is no JSON', () => server.use(http.get('*/prod-api2/app/hydropower/consume', () => HttpResponse.text('<html>502</html>')))],
+  ])('a year reply with %s is told and shows nothing of it', async (_, fault) => {
+    fault()
+    await openPage(LIST)
+    expect(lastToast()).toBe('获取数据失败')
+    expect(cards()).toHaveLength(0)
+    expect(totals()).toEqual(['用水量0吨', '用电量0千瓦时'])
+  })
+
   it('a failed reload of the same choice keeps its figures', async () => {
     await openPage(LIST)
     const shown = cardTitles()
@@ -235,20 +247,27 @@ describe('administrators\' water and electricity list', () => {
   })
 
   it('only the latest of two reads is shown', async () => {
-    await openPage(LIST)
-    setFault(`GET /app/hydropower/consume`, { kind: 'delay', ms: 80 })
-    void choose('companyId', companies[1].companyName)
-    await new Promise((r) => setTimeout(r, 10))
-    server.use(http.get('*/prod-api2/app/hydropower/consume', ({ request }) => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.get('*/prod-api2/app/hydropower/consume', async ({ request }) => {
       const url = new URL(request.url)
-      return HttpResponse.json({ code: 200, data: yearOf(Number(url.searchParams.get('companyId')), url.searchParams.get('date')!) })
+      const id = Number(url.searchParams.get('companyId'))
+      // The read for the second enterprise answers only after the read for the third.
+      if (id === companies[1].id) await gate
+      return HttpResponse.json({ code: 200, data: yearOf(id, url.searchParams.get('date')!) })
     }))
+    await openPage(LIST)
+    await choose('companyId', companies[1].companyName)
     await choose('companyId', companies[2].companyName)
-    await new Promise((r) => setTimeout(r, 120))
+    release()
+    await wait(20)
     await settle()
     expect(fieldValue('companyId')).toBe(companies[2].companyName)
-    expect(cardTitles()).toEqual(yearOf(companies[2].id, thisYear).record.map((m) => m.usedate))
+    const [second, third] = [yearOf(companies[1].id, thisYear), yearOf(companies[2].id, thisYear)]
+    expect(second.electric).not.toBe(third.electric)
+    expect(totals()[1]).toBe(`用电量${formatNumber(third.electric)}千瓦时`)
   })
+
 })
 
 describe('the entry form', () => {

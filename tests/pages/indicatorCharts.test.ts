@@ -70,7 +70,7 @@ describe('the investment charts', () => {
   it.each([
     ['refused', () => setFault('GET /app/operate/invest/statistics', { kind: 'refuse', msg: '统计失败' }), '统计失败'],
     ['lost in transport', () => setFault('GET /app/operate/invest/statistics', { kind: 'network' }), /fail/],
-    ['broken', () => server.use(http.get('*/prod-api2/app/operate/invest/statistics', () => HttpResponse.text('<html>'))), /操作失败|<html>/],
+    ['broken', () => server.use(http.get('*/prod-api2/app/operate/invest/statistics', () => HttpResponse.text('<html>'))), '获取数据失败'],
   ])('a reply %s is told and nothing is drawn', async (_, fault, toast) => {
     fault()
     const app = await openPage(`${INVEST}?companyId=1&date=${lastYear}`)

@@ -416,6 +416,15 @@ describe('the investment form', () => {
     expect(fieldValue('investType')).toBe('旧名称')
   })
 
+  it('a loaded entry with fields of the wrong kind shows no raw value and is not taken', async () => {
+    const entry = invests.find((v) => v.type === '1')!
+    server.use(http.get('*/prod-api2/app/operate/invest/info', () => HttpResponse.json({ code: 200, data: { ...entry, occurDate: { y: 1 }, companyName: ['x'], amount: null } })))
+    await openPage(`/pages/admin/enterpriseInvestment/investmentAdd?type=1&id=${entry.id}`)
+    expect(topElement().textContent).not.toMatch(/\[object Object\]|undefined|null/)
+    await save()
+    expect(lastToast()).toBe('请选择年月')
+  })
+
   it('an edit emits no payload: the list keeps its filter', async () => {
     await openPage(INVEST)
     await choose('date', lastYear)
