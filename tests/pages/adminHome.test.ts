@@ -91,7 +91,8 @@ const controls: Array<{ text: string; opens: string; held: string[]; short: stri
   {
     text: '水电监管',
     opens: 'pages/admin/hydropowerRegulation/hydropowerRegulation',
-    held: ['lanhe:water:list', 'lanhe:electric:list'],
+    // The readings page asks for the enterprises as it opens, under a key of their own.
+    held: ['lanhe:water:list', 'lanhe:electric:list', 'lanhe:companyInfo:list'],
     short: ['lanhe:water:list'],
   },
   { text: '政策推送', opens: 'pages/admin/policyManage/policyManage', held: ['lanhe:policy:list'], short: [] },
