@@ -39,7 +39,8 @@ export const appealsHandlers = [
     const body = await jsonBody(request)
     if (!body) return fail('请求参数格式错误')
     const { flag, title, describe, userName, telephone } = body
-    if (![title, describe, userName, telephone].every(filled)) return fail('请填写完整的诉求信息')
+    // The form refuses only empty fields; a subject of blanks is the enterprise's to send.
+    if (![title, describe, userName, telephone].every((v) => typeof v === 'string' && v !== '')) return fail('请填写完整的诉求信息')
     if (flag !== undefined && flag !== null && flag !== '' && !FLAGS.includes(String(flag))) return fail('诉求类别不正确')
     if (!MOBILE.test(String(telephone).trim())) return fail('联系方式格式不正确')
     const attachFile = pictures(body.attachFile, 9)
