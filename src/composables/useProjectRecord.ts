@@ -62,5 +62,8 @@ export function useProjectRecord() {
 
   const projectId = computed(() => projectForm.value.id)
 
-  return { projectForm, proceduresList, speedList, loading, load, loadKinds: kinds.load, procedureName, projectId }
+  // Without the dictionary the kinds show as their codes; the failure is told all the same.
+  const loadKinds = () => kinds.load({ missing: '获取数据失败' })
+
+  return { projectForm, proceduresList, speedList, loading, load, loadKinds, procedureName, projectId }
 }
