@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { defaultMapCentre } from '@/common/config'
+import { isOk } from '@/common/request'
 import { showToast, wgs84Togcj02 } from '@/common/utils'
 import { openLocation } from '@/platform/location'
 import type { MapMarker } from '@/components/MapView.vue'
@@ -41,7 +42,8 @@ export function useLocationMap<R extends { lngLat?: unknown; address?: unknown }
       showToast({ title: e })
       return undefined
     }
-    const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined
+    // A refusal that still carries a record is a refusal.
+    const data = isOk(reply) ? (reply as { data?: unknown }).data : undefined
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       showToast({ title: '获取数据失败' })
       return undefined

@@ -16,7 +16,14 @@ export interface PageOverride {
 // the type back as its code; without it a picker stays empty and the type key stays out, untold.
 const projectDictSilent: PageOverride = { silent: ['GET /app/dict/list'] }
 
+// The enterprise scale dictionary only adds the scale tabs (or the scale picker's column); without
+// it the tab row stays hidden and the list unfiltered, as the enterprise pages specify, untold.
+const scaleDictSilent: PageOverride = { silent: ['GET /app/dict/list'] }
+
 export const overrides: Record<string, PageOverride> = {
+  'pages/admin/enterpriseManagement/enterpriseManagement': scaleDictSilent,
+  'pages/admin/subordinateAdministrator/enterpriseAdministrator': scaleDictSilent,
+  'pages/admin/enterpriseInfoModify/enterpriseInfoModify': scaleDictSilent,
   'pages/admin/projectManageDetails/projectInfo': projectDictSilent,
   'pages/admin/projectManageDetails/projectPlan': projectDictSilent,
   'pages/admin/projectManageDetails/projectPlanFile': projectDictSilent,

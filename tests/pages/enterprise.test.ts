@@ -307,6 +307,7 @@ describe('administrator enterprise details', () => {
     ['a reply without data', () => server.use(http.get('*/prod-api2/app/company/info/:id', () => HttpResponse.json({ code: 500, msg: 'x' }))), '获取数据失败'],
     ['a failed network', () => setFault('GET /app/company/info/:id', { kind: 'network' }), /^request:fail/],
     ['a malformed reply', () => setFault('GET /app/company/info/:id', { kind: 'malformed' }), '获取数据失败'],
+    ['a refusal that still carries a record', () => server.use(http.get('*/prod-api2/app/company/info/:id', () => HttpResponse.json({ code: 500, msg: 'x', data: { id: 1, email: 'a@b.cn' } }))), '获取数据失败'],
   ])('%s is told and drops the overlay', async (_, fault, toast) => {
     signInAs('admin')
     fault()

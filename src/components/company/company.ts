@@ -1,4 +1,5 @@
 import { shallowRef, ref } from 'vue'
+import { isOk } from '@/common/request'
 import { showToast } from '@/common/utils'
 import { useLatestRequest } from '@/composables/useLatest'
 import type { Company } from '@/services/company'
@@ -6,8 +7,9 @@ import type { Company } from '@/services/company'
 /** The enterprise picture of a record without a cover. */
 export const NO_COMPANY_PICTURE = 'static/updateImg/qy.png'
 
+// A read's answer counts only with code 200: a refusal that still carries data is a refusal.
 const recordOf = (reply: unknown): Company | undefined => {
-  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined
+  const data = isOk(reply) ? (reply as { data?: unknown }).data : undefined
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Company) : undefined
 }
 
