@@ -120,7 +120,7 @@ describe('the submission form', () => {
 })
 
 describe('the statistics page', () => {
-  const answer = (body: unknown) => server.use(http.get(`*${API}/app/appeals/statistics`, () => HttpResponse.json(body)))
+  const answer = (body: object) => server.use(http.get(`*${API}/app/appeals/statistics`, () => HttpResponse.json(body as Record<string, unknown>)))
 
   it('draws the status pie from the demands (a "Confirming" demand is not drawn) and the department pie for the top department', async () => {
     signInAs('admin')
@@ -139,7 +139,7 @@ describe('the statistics page', () => {
     expect(Object.keys(drawnCharts(app))).toEqual(['statusPieChart'])
   })
 
-  it.each<[string, unknown, string[], string | undefined]>([
+  it.each<[string, object, string[], string | undefined]>([
     ['empty lists draw three zero slices', { code: 200, data: { pieData: [], barData: [], hasChild: false } }, ['statusPieChart'], undefined],
     ['neither list shows the empty text', { code: 200, data: {} }, [], '暂无诉求统计数据'],
     ['no data shows the empty text', { code: 200 }, [], '暂无诉求统计数据'],
