@@ -3,7 +3,10 @@
 // painted (median of several loads), the elements in the document with the list shown, and the
 // longest frame while the list scrolls from the top to its end.
 
-export const PROJECT_LIST_GOALS = { firstScreenMs: 100, elements: 1400, frameMs: 50 }
+import { ENTERPRISE_LIST_GOALS } from './enterpriseList.mjs'
+
+/** The same goals as the enterprise list. */
+export const PROJECT_LIST_GOALS = { firstScreenMs: ENTERPRISE_LIST_GOALS.firstScreenMs, elements: ENTERPRISE_LIST_GOALS.elements, frameMs: ENTERPRISE_LIST_GOALS.frameMs }
 
 const PROJECTS = 5000
 const LOADS = 5

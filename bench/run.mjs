@@ -18,6 +18,7 @@ import { chromium } from 'playwright-core'
 import { chromiumArgs, findChromium, run, serve } from '../tests/e2e/browser.mjs'
 import { longSession, moveTimes } from './session.mjs'
 import { enterpriseList } from './enterpriseList.mjs'
+import { projectList } from './projectList.mjs'
 
 const BACKEND_HOST = 'https://park.example.invalid'
 const OUT_DIR = 'dist-bench'
@@ -297,6 +298,7 @@ const demoMeasurements = [
   ['long session, demo back end', longSession],
   ['page moves, demo back end', moveTimes],
   ['enterprise list, 10,000 enterprises, demo back end', enterpriseList],
+  ['project list, 5,000 projects, demo back end', projectList],
 ]
 
 // ---- run ----
