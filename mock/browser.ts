@@ -2,6 +2,8 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { resetDemo, setFault, clearFaults } from './index'
 import { tokenPersistence, tokens } from './users'
+import { rewrites } from './faults'
+import { relaunchPage } from '@/app/stack'
 import { setCompanySeedSize } from './companies'
 import { setProjectSeedSize } from './projects'
 
@@ -23,6 +25,17 @@ export async function startDemoBackend(): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
-  // Browser tests drive the demo's switches from outside the app.
-  Object.assign(window, { __lanheDemo: { setFault, clearFaults, reset: resetDemo, seedCompanies: setCompanySeedSize, seedProjects: setProjectSeedSize } })
+  // Browser tests drive the demo's switches from outside the app, read what it rewrote, and
+  // open pages directly.
+  Object.assign(window, {
+    __lanheDemo: {
+      setFault,
+      clearFaults,
+      reset: resetDemo,
+      seedCompanies: setCompanySeedSize,
+      seedProjects: setProjectSeedSize,
+      rewrites: () => rewrites.map((r) => ({ ...r })),
+      open: (target: string) => relaunchPage(target, 'none'),
+    },
+  })
 }
