@@ -46,9 +46,12 @@ function deferIconFont(): Plugin {
 
 // The production build carries a Content-Security-Policy: scripts and styles from the app
 // itself, frames only for the app's own pages and the back end's host.
-function contentSecurityPolicy(backendHost: string, mapTiles: string): Plugin {
+function contentSecurityPolicy(backendHost: string, mapTiles: string, cameraStreams: string[] = []): Plugin {
   // The maps' tile host, when one is set ("{s}" subdomains become a wildcard).
   const tileHost = /^https?:\/\/[^/]+/i.exec(mapTiles.trim().replace(/\{s\}/g, '*'))?.[0] ?? ''
+  // The camera player's stream hosts, when their address templates are set.
+  const streamHosts = cameraStreams.map((t) => /^https?:\/\/[^/{]+/i.exec(t.trim())?.[0] ?? '').filter(Boolean)
+  const streams = streamHosts.length ? ` ${[...new Set(streamHosts)].join(' ')}` : ''
   return {
     name: 'lanhe-csp',
     apply: 'build',
@@ -61,7 +64,7 @@ function contentSecurityPolicy(backendHost: string, mapTiles: string): Plugin {
         `img-src 'self' data: blob:${host}${tileHost ? ` ${tileHost}` : ''}`,
         // The kit's icon font is inlined as a data address.
         "font-src 'self' data:",
-        `media-src 'self' blob:${host}`,
+        `media-src 'self' blob:${host}${streams}`,
         `connect-src 'self'${host}`,
         `frame-src 'self'${host}`,
         "object-src 'none'",
@@ -133,7 +136,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       // Vant components and their own styles are imported per use, never the whole kit.
       Components({ resolvers: [VantResolver()], dts: false }),
-      contentSecurityPolicy(env.VITE_BACKEND_HOST ?? '', env.VITE_MAP_TILES ?? ''),
+      contentSecurityPolicy(env.VITE_BACKEND_HOST ?? '', env.VITE_MAP_TILES ?? '', [env.VITE_CAMERA_LIVE_URL ?? '', env.VITE_CAMERA_PLAYBACK_URL ?? '']),
       deferIconFont(),
       demoHostPages(env.VITE_BACKEND_HOST ?? ''),
       demoAccounts(env.VITE_BACKEND_HOST ?? ''),
