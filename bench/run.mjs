@@ -19,6 +19,7 @@ import { chromiumArgs, findChromium, run, serve } from '../tests/e2e/browser.mjs
 import { longSession, moveTimes } from './session.mjs'
 import { enterpriseList } from './enterpriseList.mjs'
 import { projectList } from './projectList.mjs'
+import { statisticsCharts } from './charts.mjs'
 
 const BACKEND_HOST = 'https://park.example.invalid'
 const OUT_DIR = 'dist-bench'
@@ -299,6 +300,7 @@ const demoMeasurements = [
   ['page moves, demo back end', moveTimes],
   ['enterprise list, 10,000 enterprises, demo back end', enterpriseList],
   ['project list, 5,000 projects, demo back end', projectList],
+  ['statistics charts, demo back end', statisticsCharts],
 ]
 
 // ---- run ----

@@ -1,0 +1,115 @@
+// Benchmark of the statistics charts, on the build with the demo back end at the calibrated CPU
+// rate: from the moment a statistics page has read its reply to the first painted frame of each
+// chart (the component's `chart-drawn` event), median of several openings, each listed. The water
+// and electricity page draws a quarter pie and a 12-point line; the investment page two grouped
+// column charts (4 and 12 categories of two series, the second scrolling sideways).
+
+export const CHART_GOALS = { drawnMs: 150 }
+
+const OPENINGS = 5
+const ms = (t) => `${Math.round(t)} ms`
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const top = (page) => page.locator('.page-frame').last()
+
+function waitForTop(page, path, timeout = 20000) {
+  return page.waitForFunction(
+    (p) => {
+      const frames = document.querySelectorAll('.page-frame')
+      return frames.length > 0 && frames[frames.length - 1].dataset.page === p
+    },
+    path,
+    { timeout },
+  )
+}
+
+/** Notes when a statistics reply has been read and when each chart box announces its drawing. */
+function watchCharts() {
+  window.__replyAt = undefined
+  window.__drawnAt = {}
+  const fetch = window.fetch.bind(window)
+  window.fetch = async (input, init) => {
+    const res = await fetch(input, init)
+    const url = typeof input === 'string' ? input : input.url
+    if (!/\/statistics(\/|\?|$)/.test(url)) return res
+    const text = res.text.bind(res)
+    res.text = async () => {
+      const body = await text()
+      window.__replyAt = performance.now()
+      return body
+    }
+    return res
+  }
+  document.addEventListener('chart-drawn', (e) => {
+    const id = e.target.id
+    if (id && window.__replyAt !== undefined && window.__drawnAt[id] === undefined) window.__drawnAt[id] = performance.now() - window.__replyAt
+  }, true)
+}
+
+async function signInAdmin(page, url) {
+  await page.goto(url)
+  await waitForTop(page, 'pages/login/login')
+  await page.waitForFunction(() => !document.getElementById('splash'), undefined, { timeout: 20000 })
+  const form = page.locator('[data-page="pages/login/login"]')
+  await form.locator('input[name="username"]').fill('admin')
+  await form.locator('input[name="password"]').fill('admin123')
+  await form.locator('.login__tick').click()
+  await form.locator('.login__submit').click()
+  await waitForTop(page, 'pages/admin/index/index')
+  await page.waitForLoadState('networkidle')
+}
+
+/** Opens the statistics page from its list `openings` times and reads each chart's time. */
+async function timeOpenings(page, list, statistics, ids) {
+  const times = Object.fromEntries(ids.map((id) => [id, []]))
+  for (let i = 0; i < OPENINGS; i++) {
+    await page.evaluate(() => {
+      window.__replyAt = undefined
+      window.__drawnAt = {}
+    })
+    await top(page).locator('.form-bar__action', { hasText: '统计分析' }).click()
+    await waitForTop(page, statistics)
+    await page.waitForFunction((all) => all.every((id) => window.__drawnAt[id] !== undefined), ids, { timeout: 20000 })
+    const drawn = await page.evaluate(() => window.__drawnAt)
+    for (const id of ids) times[id].push(drawn[id])
+    await page.goBack()
+    await waitForTop(page, list)
+  }
+  return times
+}
+
+export async function statisticsCharts(ctx) {
+  const { page, context } = await ctx.newPage(ctx.browser, ctx.rate ?? 1)
+  await page.addInitScript(watchCharts)
+  const rows = []
+  const report = (name, times) => {
+    // The goal is on the median; the first opening also compiles the chart code, which the
+    // list of every opening shows.
+    const typical = median(times)
+    rows.push({ figure: `${name}, reply to first frame`, value: `median ${ms(typical)} of ${times.length} (${times.map(ms).join(', ')})`, goal: `<= ${CHART_GOALS.drawnMs} ms`, met: typical <= CHART_GOALS.drawnMs })
+  }
+  try {
+    await signInAdmin(page, ctx.demoUrl)
+    const WATER = 'pages/admin/hydropowerRegulation/hydropowerRegulation'
+    await top(page).getByText('水电监管', { exact: true }).click()
+    await waitForTop(page, WATER)
+    await top(page).locator('.month-card').first().waitFor()
+    const water = await timeOpenings(page, WATER, 'pages/admin/hydroelectricStatistics/hydroelectricStatistics', ['waterQuarterChart', 'waterYearChart'])
+    report('quarter pie', water.waterQuarterChart)
+    report('12-point month line', water.waterYearChart)
+
+    await page.goBack()
+    await waitForTop(page, 'pages/admin/index/index')
+    await top(page).getByText('指标分析', { exact: true }).click()
+    await waitForTop(page, 'pages/admin/IndicatorAnalysis/IndicatorAnalysis')
+    const INVEST = 'pages/admin/enterpriseInvestment/enterpriseInvestment'
+    await top(page).getByText('企业投资', { exact: true }).click()
+    await waitForTop(page, INVEST)
+    await top(page).locator('.year-totals').waitFor()
+    const invest = await timeOpenings(page, INVEST, 'pages/admin/enterpriseInvestStatistics/enterpriseInvestStatistics', ['quarterChart', 'yearChart'])
+    report('quarterly grouped columns', invest.quarterChart)
+    report('monthly grouped columns, scrolling', invest.yearChart)
+  } finally {
+    await context.close()
+  }
+  return rows
+}
