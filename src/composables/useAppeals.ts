@@ -7,7 +7,7 @@ import { textOf } from '@/common/text'
 import { onLoad } from '@/app/hooks'
 import { useListLoad } from './useList'
 import { useLatestRequest } from './useLatest'
-import { pageWith } from './notices'
+import { okData, pageWith } from './notices'
 import { uploadItemsToPathList, type UploadItem } from './attachments'
 import {
   queryAppealsInfo, queryAppealsList, replyAppeals, type Appeals, type AppealsReply, type AppealsSource, type AppealsStatus,
@@ -81,7 +81,8 @@ export function stateLine(a: Appeals): StateLine | undefined {
 export function useAppealsList(role: AppealsRole) {
   const flag = ref('')
   const active = ref(0)
-  const { rows, loading, reload } = useListLoad<Appeals>(() => queryAppealsList({ source: querySource(role), flag: flag.value }))
+  // A refused reply is a failure even when it carries a list.
+  const { rows, loading, reload } = useListLoad<Appeals>(() => queryAppealsList({ source: querySource(role), flag: flag.value }), { pick: okData })
   const shown = computed(() => underTab(rows.value, appealsTabs[active.value]))
   const counts = computed(() => appealsTabs.map((tab) => underTab(rows.value, tab).length))
   onLoad((query) => {
@@ -117,7 +118,7 @@ export function useAppealsRecord(role: AppealsRole) {
     latest(
       () => queryAppealsInfo({ id: demand, source: querySource(role) }),
       (body) => {
-        const data = isRecord(body) ? body.data : undefined
+        const data = isOk(body) && isRecord(body) ? body.data : undefined
         const record = isRecord(data) ? data.appeals : undefined
         if (!isRecord(record)) {
           showToast({ title: isRecord(body) && !isOk(body) && typeof body.msg === 'string' && body.msg ? body.msg : '获取数据失败' })
