@@ -2,7 +2,13 @@
 // rate: from the moment a statistics page has read its reply to the first painted frame of each
 // chart (the component's `chart-drawn` event), median of several openings, each listed. The water
 // and electricity page draws a quarter pie and a 12-point line; the investment page two grouped
-// column charts (4 and 12 categories of two series, the second scrolling sideways).
+// column charts (4 and 12 categories of two series, the second scrolling sideways). Apart from
+// the pages, each kind is drawn alone on a page of its own, the columns with 1,000 points.
+
+import { createServer } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 export const CHART_GOALS = { drawnMs: 150 }
 
@@ -110,6 +116,69 @@ export async function statisticsCharts(ctx) {
     report('monthly grouped columns, scrolling', invest.yearChart)
   } finally {
     await context.close()
+  }
+  return rows
+}
+
+// ---- one chart alone: a page of the chart component, built apart ----
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const PAGE_OUT = path.resolve('dist-bench/chart-page')
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
+
+async function buildChartPage() {
+  const { build } = await import('vite')
+  const vue = (await import('@vitejs/plugin-vue')).default
+  await build({
+    configFile: false,
+    root: path.join(here, 'chartPage'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    resolve: { alias: { '@': path.resolve('src') } },
+    build: { outDir: PAGE_OUT, emptyOutDir: true },
+  })
+}
+
+function serveDir(dir) {
+  const server = createServer(async (req, res) => {
+    const name = decodeURIComponent(new URL(req.url, 'http://x').pathname)
+    const file = path.join(dir, name === '/' ? 'index.html' : name)
+    try {
+      const body = await readFile(file)
+      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
+      res.end(body)
+    } catch {
+      res.writeHead(404)
+      res.end()
+    }
+  })
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}/`, stop: () => server.close() })))
+}
+
+/** Each kind drawn alone on a fresh page (its first drawing) at the calibrated rate: median of several pages. */
+export async function chartKinds(ctx) {
+  await buildChartPage()
+  const server = await serveDir(PAGE_OUT)
+  const rows = []
+  try {
+    for (const [name, kind, points] of [['quarter pie', 'pie', 4], ['12-point month line', 'line', 12], ['grouped columns, 1,000 points, scrolling', 'bars', 1000]]) {
+      const times = []
+      for (let i = 0; i < OPENINGS; i++) {
+        const { page, context } = await ctx.newPage(ctx.browser, ctx.rate ?? 1)
+        try {
+          await page.goto(server.url)
+          await page.waitForFunction(() => typeof window.__draw === 'function')
+          times.push(await page.evaluate(([k, n]) => window.__draw(k, n), [kind, points]))
+        } finally {
+          await context.close()
+        }
+      }
+      const typical = median(times)
+      rows.push({ figure: `${name}, data to first frame`, value: `median ${ms(typical)} of ${times.length} (${times.map(ms).join(', ')})`, goal: `<= ${CHART_GOALS.drawnMs} ms`, met: typical <= CHART_GOALS.drawnMs })
+    }
+  } finally {
+    server.stop()
   }
   return rows
 }

@@ -19,7 +19,7 @@ import { chromiumArgs, findChromium, run, serve } from '../tests/e2e/browser.mjs
 import { longSession, moveTimes } from './session.mjs'
 import { enterpriseList } from './enterpriseList.mjs'
 import { projectList } from './projectList.mjs'
-import { statisticsCharts } from './charts.mjs'
+import { chartKinds, statisticsCharts } from './charts.mjs'
 
 const BACKEND_HOST = 'https://park.example.invalid'
 const OUT_DIR = 'dist-bench'
@@ -292,6 +292,7 @@ const measurements = [
   ['sign-in page download', signInPayload],
   ['entry chunk', entryChunk],
   ['first paint', firstPaint],
+  ['chart kinds, one chart alone', chartKinds],
 ]
 
 // On the build with the demo back end, at the rate calibrated above.
