@@ -72,17 +72,20 @@ onReset(() => {
     let power = 52000 + c * 1830
     months.forEach((useDate, i) => {
       // Every enterprise misses a few months of one kind or the other.
-      const noWater = (i + c) % 7 === 3
-      const noPower = (i * 3 + c) % 11 === 5
+      // The first enterprise, the park's heaviest user, has this month's readings (its home page shows them).
+      const current = c === 1 && i === months.length - 1
+      const noWater = !current && (i + c) % 7 === 3
+      const noPower = !current && (i * 3 + c) % 11 === 5
       if (!noWater) {
         // One water entry of 0: the meter stood still that month.
-        const use = c === 1 && i === 4 ? 0 : Number((120 + ((c * 37 + i * 53) % 260) + (i % 2) * 0.5).toFixed(1))
+        const typical = c === 1 ? 9000 + ((i * 1871) % 4000) + (i % 2) * 0.5 : 120 + ((c * 37 + i * 53) % 260) + (i % 2) * 0.5
+        const use = current ? 12345.6 : c === 1 && i === 4 ? 0 : Number(typical.toFixed(1))
         const start = water
         water = Number((water + use).toFixed(1))
         addReading({ useDate, companyId: c, companyName: company.companyName, type: '1', typeName: '用水', startNumber: String(start), endNumber: String(water), useConsume: use, remark: use === 0 ? '当月停产检修' : '' })
       }
       if (!noPower) {
-        const use = 8000 + ((c * 911 + i * 1733) % 9000)
+        const use = current ? 86420 : c === 1 ? 60000 + ((i * 7919) % 30000) : 8000 + ((c * 911 + i * 1733) % 9000)
         const start = power
         power += use
         addReading({ useDate, companyId: c, companyName: company.companyName, type: '2', typeName: '用电', startNumber: String(start), endNumber: String(power), useConsume: use, remark: i % 5 === 0 ? '含空压机房\n夜间用电' : '' })

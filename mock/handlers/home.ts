@@ -3,6 +3,7 @@ import { onReset } from '../db'
 import { API, fail, okData, route } from '../http'
 import { receivedBy } from '../messages'
 import { waitingEscrowCount } from '../escrow'
+import { monthUseOf } from '../hydropower'
 import { waitingAppealsCount } from '../appeals'
 import type { DemoUser } from '../users'
 
@@ -14,14 +15,11 @@ const refused = () => fail('没有权限，请联系管理员授权', 403)
 export const homeFigures = {
   appeals: 0,
   escrow: 0,
-  /** This month's use by enterprise id: water in 吨, electricity in 千瓦时. */
-  hydropower: new Map<number, { water: number; electric: number }>(),
 }
 
 onReset(() => {
   homeFigures.appeals = 3
   homeFigures.escrow = 2
-  homeFigures.hydropower = new Map([[1, { water: 12345.6, electric: 86420 }]])
 })
 
 const banners = [
@@ -54,7 +52,8 @@ export const homeHandlers = [
   route('get', '/app/home/user', ({ user }) => {
     if (user.roleKeys[0] !== 'normal_user') return refused()
     const latest = receivedBy(user)[0]
-    const use = user.companyId === undefined ? undefined : homeFigures.hydropower.get(user.companyId)
+    // This month's readings of the caller's enterprise, as the water and electricity pages record them.
+    const use = user.companyId === undefined ? undefined : monthUseOf(user.companyId)
     return okData({
       banner: [...bannerPaths],
       latestNews: latest ? { id: latest.id, title: latest.title, status: latest.status } : null,

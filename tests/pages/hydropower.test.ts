@@ -449,6 +449,18 @@ describe('the enterprise\'s own page', () => {
     expect(emptyText()).toBe('暂无当前年度数据')
   })
 
+  it('its home page shows this month\'s readings as the administrators edit them', async () => {
+    const month = `${thisYear}-${String(new Date().getMonth() + 1).padStart(2, '0')}`
+    const water = readings.find((r) => r.companyId === 1 && r.type === '1' && r.useDate === month)!
+    signInAs('admin')
+    await openPage(`/pages/admin/hydropowerRegulation/hydropowerAdd?type=1&id=${water.id}`)
+    await typeInto('endNumber', String(Number(water.startNumber) + 456.7))
+    await tap(topElement().querySelector<HTMLElement>('.form-bar__action')!)
+    signInAs('enterprise')
+    await openPage('/pages/user/index/index')
+    expect(topElement().querySelector('[data-usage="water"]')?.firstChild?.textContent).toBe('456.7')
+  })
+
   it('opens its statistics with the chosen year', async () => {
     await openPage(USER)
     await tap(barAction()!)
