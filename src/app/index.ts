@@ -7,6 +7,8 @@ export {
   relaunchPage,
   backPage,
   settled,
+  prefetchPages,
+  KEPT_COVERED_VIEWS,
   resolveTarget,
   type PageEntry,
   type Query,

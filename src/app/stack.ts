@@ -208,11 +208,11 @@ export const releasable = computed<ReadonlySet<PageEntry>>(() => {
   return out
 })
 
-/** Resolves after the next frame has been painted (at once where nothing paints). */
+/** Resolves after the next frame has been painted, or soon where no frame comes (a hidden app). */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
-    else setTimeout(resolve, 0)
+    setTimeout(resolve, typeof requestAnimationFrame === 'function' ? 250 : 0)
   })
 }
 
