@@ -196,6 +196,15 @@ describe('enterprise information form', () => {
     expect(stackPaths()).toEqual(['pages/admin/enterpriseManagement/enterpriseIntroduction'])
   })
 
+  it('a scale label without its code is chosen again rather than cleared', async () => {
+    server.use(http.get('*/prod-api2/app/dict/list', () => HttpResponse.json({ code: 500, msg: '字典不可用' })))
+    await openEditor(MODIFY)
+    const edits = recordEdits()
+    await save()
+    expect(lastToast()).toBe('请重新选择企业规模')
+    expect(edits).toEqual([])
+  })
+
   it('a record that failed to load is not saved', async () => {
     setFault('GET /app/company/info/:id', { kind: 'network' })
     signInAs('admin')
