@@ -450,3 +450,31 @@ describe('the investment form', () => {
     expect(fieldValue('amount')).toBe('5.00')
   })
 })
+
+describe('failed reads through the pages', () => {
+  const entry = () => invests.find((v) => v.type === '1')!
+  it.each([
+    ['the tax and output list', OPERATE, 'GET /app/operate/index'],
+    ['the tax and output list', OPERATE, 'GET /app/company/list'],
+    ['the tax and output form', '/pages/admin/operationalIndicators/operationalAdd', 'GET /app/company/list'],
+    ['the tax and output form, editing', '/pages/admin/operationalIndicators/operationalAdd?type=2&id=1', 'GET /app/operate/info'],
+    ['the investment list', INVEST, 'GET /app/operate/invest'],
+    ['the investment list', INVEST, 'GET /app/project/under'],
+    ['the monthly page', '/pages/admin/enterpriseInvestment/enterpriseMonthlyInvest?projectId=1&companyId=1&occurDate=2026-01', 'GET /app/operate/invest/list'],
+    ['the investment form', '/pages/admin/enterpriseInvestment/investmentAdd', 'GET /app/dict/list'],
+    ['the investment form, editing', () => `/pages/admin/enterpriseInvestment/investmentAdd?type=1&id=${entry().id}`, 'GET /app/operate/invest/info'],
+  ])('%s (%s) tells a failed network on %s', async (_, target, endpoint) => {
+    setFault(endpoint as string, { kind: 'network' })
+    await openPage(typeof target === 'function' ? target() : target)
+    expect(lastToast()).toMatch(/fail/)
+  })
+
+  it.each([
+    ['the investment list', INVEST, '/app/project/under', '项目查询失败'],
+    ['the monthly page', '/pages/admin/enterpriseInvestment/enterpriseMonthlyInvest?projectId=1&companyId=1&occurDate=2026-01', '/app/operate/invest/list', '获取数据失败'],
+  ])('%s (%s) tells a reply without data from %s', async (_, target, path, toast) => {
+    server.use(http.get(`*/prod-api2${path}`, () => HttpResponse.json({ code: 500, msg: '项目查询失败' })))
+    await openPage(target)
+    expect(lastToast()).toBe(toast)
+  })
+})
