@@ -9,6 +9,8 @@ export function harnessShard(shard: number, of: number): void {
   const seed = baseSeed()
   const rounds = roundsOf()
   const cases = selectedCases().filter((_, i) => i % of === shard - 1)
+  // Generated replies per page, for the summary line.
+  const replies = new Map<string, number>()
   let uninstall: () => void = () => undefined
   beforeAll(() => {
     uninstall = installCatchers()
@@ -16,6 +18,13 @@ export function harnessShard(shard: number, of: number): void {
   afterAll(async () => {
     await freshApp()
     uninstall()
+    if (!replies.size) return
+    const counts = [...replies.values()]
+    const total = counts.reduce((a, b) => a + b, 0)
+    console.log(
+      `harness part ${shard}/${of}, seed ${seed}: ${replies.size} pages, ${cases.length} page-role cases, ${rounds} rounds, ` +
+        `${total} generated replies (per page: min ${Math.min(...counts)}, mean ${Math.round(total / counts.length)}, max ${Math.max(...counts)})`,
+    )
   })
   describe(`generated replies, seed ${seed}, ${rounds} rounds`, () => {
     if (!cases.length) it.skip('no page of this shard matches the filter', () => undefined)
@@ -23,6 +32,7 @@ export function harnessShard(shard: number, of: number): void {
       it(`${c.row.path} as ${c.role}`, { timeout: 30_000 + rounds * 15_000 }, async () => {
         for (let round = 0; round < rounds; round++) {
           const result = await runRound(c, caseSeed(seed, c, round), round > 0)
+          replies.set(c.row.path, (replies.get(c.row.path) ?? 0) + result.replies.length)
           if (result.problems.length) throw new Error(describeFailure(c, seed, round, result))
         }
       })

@@ -164,6 +164,6 @@ export function describeFailure(c: HarnessCase, base: number, round: number, res
     ...result.problems.map((p) => `    ${p}`),
     'replies:',
     replies,
-    `replay: HARNESS_SEED=${base} HARNESS_PAGES=${c.row.path} HARNESS_ROLES=${c.role} npx vitest run tests/harness/`,
+    `replay: HARNESS_SEED=${base} HARNESS_ROUNDS=${round + 1} HARNESS_PAGES=${c.row.path} HARNESS_ROLES=${c.role} npx vitest run tests/harness/`,
   ].join('\n')
 }
