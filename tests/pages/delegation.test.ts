@@ -215,7 +215,7 @@ describe('add enterprise delegation', () => {
   it('"全选" follows the ticks both ways', async () => {
     await openAdd()
     const count = companies.length - 5
-    expect(boxes()).toHaveLength(count)
+    expect(boxes()[0].textContent?.trim()).toBe('新材科技')
     expect(selected()).toBe('已选 0 个')
     allBox().click()
     await settle()
@@ -230,6 +230,18 @@ describe('add enterprise delegation', () => {
     allBox().click()
     await settle()
     expect(selected()).toBe('已选 0 个')
+  })
+
+  it('draws only the candidates in view of a long list, and "全选" ticks all of them', async () => {
+    const many = Array.from({ length: 10000 }, (_, i) => ({ userId: 20000 + i, nickName: `企业账号${i}` }))
+    server.use(http.get('*/prod-api2/app/company/unallocated', () => HttpResponse.json({ code: 200, data: many })))
+    await openAdd()
+    expect(boxes().length).toBeGreaterThan(5)
+    expect(boxes().length).toBeLessThan(100)
+    allBox().click()
+    await settle()
+    expect(selected()).toBe('已选 10000 个')
+    expect(boxes().every((b) => b.querySelector('.van-checkbox__icon--checked'))).toBe(true)
   })
 
   it('delegates the ticked accounts with adminId as text, goes back, and the list reloads once with the overlay', async () => {
