@@ -40,29 +40,37 @@ async function signInAdmin(page, url) {
   await page.waitForLoadState('networkidle')
 }
 
-/** From the tap on "项目管理" to the frame in which the list's first rows are painted. */
+/** From the tap on "项目管理" to the paint of the frame in which the list's first rows are shown. */
 async function timedOpen(page) {
-  const armed = page.evaluate((list) => new Promise((resolve) => {
-    let tapped
-    const onTap = () => {
-      tapped ??= performance.now()
+  await page.evaluate((list) => {
+    const frames = () => document.querySelectorAll('.page-frame')
+    const before = frames()[frames().length - 1]
+    let tapAt
+    const onTap = (e) => {
+      if (tapAt === undefined) tapAt = e.timeStamp
     }
-    window.addEventListener('pointerdown', onTap, { capture: true, once: true })
-    window.addEventListener('touchstart', onTap, { capture: true, once: true })
-    const check = () => {
-      const frames = document.querySelectorAll('.page-frame')
-      const top = frames[frames.length - 1]
-      if (tapped !== undefined && top?.dataset.page === list && top.querySelector('.project-card')) {
-        // The frame after this one is the first painted with the rows.
-        requestAnimationFrame(() => resolve(performance.now() - tapped))
-        return
+    for (const type of ['touchstart', 'pointerdown', 'mousedown']) document.addEventListener(type, onTap, { capture: true, once: true })
+    window.__projectsShown = new Promise((resolve) => {
+      const check = () => {
+        const all = frames()
+        const frame = all[all.length - 1]
+        if (tapAt === undefined || !frame || frame === before || frame.dataset.page !== list || frame.style.display === 'none') return
+        if (!frame.querySelector('.project-card')) return
+        observer.disconnect()
+        // Drawn in the next frame; a message posted from its animation callback is handled once
+        // that frame has been painted.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => resolve(performance.now() - tapAt)
+          channel.port2.postMessage(undefined)
+        })
       }
-      requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
-  }), LIST)
+      const observer = new MutationObserver(check)
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+    })
+  }, LIST)
   await page.locator(`[data-page="${HOME}"] .home-cards__card`, { hasText: '项目管理' }).click()
-  return armed
+  return page.evaluate(() => window.__projectsShown)
 }
 
 /** The longest frame while the list scrolls from its top to its end. */
