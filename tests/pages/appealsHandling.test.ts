@@ -256,10 +256,9 @@ describe('administrator actions', () => {
     setFault('PUT /app/appeals', { kind: 'delay', ms: 60 })
     button('一键受理').click()
     button('一键受理').click()
-    await new Promise((r) => setTimeout(r, 100))
+    await vi.waitFor(() => expect(stackPaths()).toEqual([ADMIN_LIST]), { timeout: 3000 })
     await settle()
     expect(writes).toHaveLength(1)
-    expect(stackPaths()).toEqual([ADMIN_LIST])
   })
 
   it('the first tap on "上传图片" with image3Flag stored opens the chooser after 200 ms without a dialog', async () => {
