@@ -261,6 +261,26 @@ describe('administrator actions', () => {
     expect(writes).toHaveLength(1)
   })
 
+  it('a reply of pictures alone is sent without describe, after its uploads end, and the pictures are cleared on success', async () => {
+    setItem('image3Flag', true)
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+    signInAs('admin')
+    await openPage(`${ADMIN_DETAILS}?id=4`)
+    await tap(button('诉求回复'))
+    await tap(popup('reply').querySelector<HTMLElement>('.gated-grid__shield')!)
+    const input = popup('reply').querySelector<HTMLInputElement>('.van-uploader__input')!
+    Object.defineProperty(input, 'files', { value: ['r1.png', 'r2.png'].map((n) => new File([n], n, { type: 'image/png' })), configurable: true })
+    input.dispatchEvent(new Event('change'))
+    await vi.waitFor(() => expect(popup('reply').querySelectorAll('.van-uploader__preview')).toHaveLength(2), { timeout: 2000 })
+    await tap(button('确定', popup('reply')))
+    expect(writes.map((w) => w.body)).toEqual([
+      { appealsId: 4, source: '0', attachFile: expect.stringMatching(/^\/profile\/upload\/demo\/r1_\d+\.png,\/profile\/upload\/demo\/r2_\d+\.png$/) },
+    ])
+    expect(lastToast()).toBe('回复成功')
+    expect(popup('reply').querySelectorAll('.van-uploader__preview')).toHaveLength(0)
+    expect([...topElement().querySelectorAll('.appeals-timeline__entry')].at(-1)!.querySelectorAll('img')).toHaveLength(2)
+  })
+
   it('the first tap on "上传图片" with image3Flag stored opens the chooser after 200 ms without a dialog', async () => {
     setItem('image3Flag', true)
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
