@@ -24,8 +24,11 @@ export const MUTATIONS = [
 
 export type Mutation = (typeof MUTATIONS)[number]
 
-/** Mutations after which the reply no longer carries what was asked: the page must say so. */
-export const FAILING: ReadonlySet<Mutation> = new Set<Mutation>(['codeOther', 'dataAbsent', 'notJson', 'htmlPage'])
+/**
+ * Mutations after which the reply no longer carries what was asked: the page must say so. Another
+ * code beside the record is not among them: some pages read the record whatever the code.
+ */
+export const FAILING: ReadonlySet<Mutation> = new Set<Mutation>(['dataAbsent', 'notJson', 'htmlPage'])
 
 /** Texts that users type and gateways forward: none of them may run or break a page. */
 export const HOSTILE_TEXTS: readonly string[] = [

@@ -50,14 +50,19 @@ export function harnessCases(): HarnessCase[] {
 }
 
 /**
- * The cases picked by the environment: HARNESS_PAGES (comma-separated parts of page paths) and
- * HARNESS_ROLES (comma-separated roles); every case when unset.
+ * The cases picked by the environment: HARNESS_PAGES (comma-separated parts of page paths),
+ * HARNESS_SKIP (parts of page paths to leave out) and HARNESS_ROLES (comma-separated roles);
+ * every case when unset.
  */
 export function selectedCases(env: Record<string, string | undefined> = harnessEnv): HarnessCase[] {
   const split = (v: string | undefined) => (v ?? '').split(',').map((s) => s.trim()).filter(Boolean)
   const pages = split(env.HARNESS_PAGES)
+  const skip = split(env.HARNESS_SKIP)
   const roles = split(env.HARNESS_ROLES)
   return harnessCases().filter(
-    (c) => (!pages.length || pages.some((p) => c.row.path.includes(p))) && (!roles.length || roles.includes(c.role)),
+    (c) =>
+      (!pages.length || pages.some((p) => c.row.path.includes(p))) &&
+      !skip.some((p) => c.row.path.includes(p)) &&
+      (!roles.length || roles.includes(c.role)),
   )
 }

@@ -33,7 +33,12 @@ export function harnessShard(shard: number, of: number): void {
         for (let round = 0; round < rounds; round++) {
           const result = await runRound(c, caseSeed(seed, c, round), round > 0)
           replies.set(c.row.path, (replies.get(c.row.path) ?? 0) + result.replies.length)
-          if (result.problems.length) throw new Error(describeFailure(c, seed, round, result))
+          if (result.problems.length) {
+            const text = describeFailure(c, seed, round, result)
+            // At once, so a long run shows its failures as they come.
+            console.log(text)
+            throw new Error(text)
+          }
         }
       })
     }
