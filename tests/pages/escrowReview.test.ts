@@ -84,10 +84,10 @@ describe('administrator details page', () => {
     await tap(button('受理申请'))
     button('确定', popup('agree')).click()
     button('确定', popup('agree')).click()
-    await new Promise((r) => setTimeout(r, 100))
+    // The page moves once the decision has come back, however slow the machine is.
+    await vi.waitFor(() => expect(stackPaths()).toEqual([ADMIN_LIST]), { timeout: 5000 })
     await settle()
     expect(updates).toHaveLength(1)
-    expect(stackPaths()).toEqual([ADMIN_LIST])
   })
 
   it('a rejection needs a reason; cancelling keeps the typed reason; it is sent exactly as typed', async () => {
