@@ -32,7 +32,7 @@ export function roundsOf(env: Record<string, string | undefined> = harnessEnv): 
 
 export const caseSeed = (seed: number, c: HarnessCase, round: number) => hashText(`${c.row.path}|${c.role}|${round}`, seed)
 
-// What a page may write with no reply at all: nothing.
+// Raw values that must never stand where a value should be.
 const WORDS = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/
 
 let captured: string[] = []
@@ -77,24 +77,28 @@ function snapshot(): Map<string, string> {
   return out
 }
 
-function visibleText(root: Element): string {
-  const parts = [root.textContent ?? '']
-  for (const el of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) parts.push(el.value, el.placeholder)
+/** The texts on screen, one per text node or field, so that texts of neighbouring elements do not run together. */
+function visibleTexts(root: Element): string[] {
+  const out: string[] = []
+  const addNodes = (el: Element) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement
+      if (parent && (parent.closest('style, script') || parent.closest('[style*="display: none"]'))) continue
+      out.push(n.textContent ?? '')
+    }
+  }
+  addNodes(root)
+  for (const el of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) out.push(el.value, el.placeholder)
   // Dialogs, popups and action sheets are teleported to the body.
   for (const el of document.querySelectorAll<HTMLElement>('body > .van-dialog, body > .van-popup, body > .van-action-sheet')) {
-    if (el.style.display !== 'none') parts.push(el.textContent ?? '')
+    if (el.style.display !== 'none') addNodes(el)
   }
-  parts.push(lastToast() ?? '', nativeToastText() ?? '')
-  return parts.join('\n')
+  out.push(lastToast() ?? '', nativeToastText() ?? '')
+  return out
 }
 
 const shorten = (text: string) => (text.length > 120 ? `${text.slice(0, 120)}…` : text)
-
-function wordsAround(text: string): string {
-  const m = WORDS.exec(text)
-  if (!m) return ''
-  return shorten(text.slice(Math.max(0, m.index - 40), m.index + 40).replace(/\s+/g, ' '))
-}
 
 /** Back to a fresh app between rounds, as the shared test setup does between tests. */
 export async function freshApp(): Promise<void> {
@@ -136,8 +140,8 @@ export async function runRound(c: HarnessCase, seed: number, mutate: boolean, on
   }
   const hasContent = (top.textContent ?? '').trim() !== '' || top.querySelector('img, svg, canvas, input, textarea, iframe, .van-empty')
   if (!hasContent) problems.push('the page is blank')
-  const text = visibleText(top)
-  if (WORDS.test(text)) problems.push(`the screen shows a raw value: "${wordsAround(text)}"`)
+  const raw = visibleTexts(top).find((t) => WORDS.test(t))
+  if (raw !== undefined) problems.push(`the screen shows a raw value: "${shorten(raw.replace(/\s+/g, ' ').trim())}"`)
   if (isLoadingShown()) problems.push('the loading indicator never goes')
 
   const failed = replies.filter((r) => FAILING.has(r.mutation as Mutation) && !c.silent.includes(r.endpoint))
