@@ -75,10 +75,14 @@ export function queryKeysOf(file, read) {
 
 /**
  * A value for a query key: the demo data numbers the first record of every table 1, so an id
- * names a record that exists; other keys get a short text.
+ * names a record that exists; a date is this year (or this month), other keys a short text.
  */
-export function queryValueOf(key) {
-  return /id$|^id|no$|code$|type$|status$|index$|flag$/i.test(key) ? '1' : '测试'
+export function queryValueOf(key, now = new Date()) {
+  if (/id$|^id|no$|code$|type$|status$|index$|flag$/i.test(key)) return '1'
+  const year = String(now.getFullYear())
+  if (/year$|^date$/i.test(key)) return year
+  if (/month$|date$|time$/i.test(key)) return `${year}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  return '测试'
 }
 
 /** "/pages/...?key=value" */

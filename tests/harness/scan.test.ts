@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { queryKeysIn, queryKeysOf, rolesOf } from './scan.mjs'
+import { queryKeysIn, queryKeysOf, queryValueOf, rolesOf } from './scan.mjs'
 
 describe('reading a page for its query keys', () => {
   it.each([
@@ -31,5 +31,17 @@ describe('reading a page for its query keys', () => {
     ['pages/landInformation/landInformation', ['admin', 'subordinate', 'enterprise', 'bank']],
   ])('%s is reached by %j', (path, roles) => {
     expect(rolesOf(path)).toEqual(roles)
+  })
+
+  it.each([
+    ['id', '1'],
+    ['companyId', '1'],
+    ['userType', '1'],
+    ['date', '2027'],
+    ['year', '2027'],
+    ['occurDate', '2027-03'],
+    ['name', '测试'],
+  ])('fills %s with %s', (key, value) => {
+    expect(queryValueOf(key, new Date(2027, 2, 15))).toBe(value)
   })
 })
