@@ -57,6 +57,11 @@ describe('formatNumber', () => {
     ['12,345', '12,345'],
     ['12345 and 67890', '12,345 and 67890'],
     ['约12345平方米', '约12,345平方米'],
+    // What a broken reply sends in place of a number.
+    [{ value: 12 }, '0'],
+    [[1, 2], '0'],
+    [true, '0'],
+    [Infinity, '0'],
   ])('%j gives %j', (value, expected) => {
     expect(formatNumber(value)).toBe(expected)
   })

@@ -172,6 +172,8 @@ export function yearRange(): string[][] {
 
 export function formatNumber(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === 0 || Number.isNaN(value)) return '0'
+  // A record, a list or a flag from a broken reply is no number to show.
+  if (typeof value === 'number' ? !Number.isFinite(value) : typeof value !== 'string') return '0'
   const text = String(value)
   if (text === '0') return '0'
   return text.replace(/\d+/, (digits) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ','))

@@ -32,6 +32,8 @@ describe('administrator home data', () => {
     ['absent', {}, ['0', '0']],
     ['zero and empty', { appeals: 0, escrow: '' }, ['0', '0']],
     ['twelve and one', { appeals: 12, escrow: 1 }, ['12', '1']],
+    ['a record and a list', { appeals: { n: 3 }, escrow: [3] }, ['0', '0']],
+    ['text and no number', { appeals: '7', escrow: true }, ['7', '0']],
   ])('counts %s show as written', async (_, data, shown) => {
     signInAs('admin')
     replyHome('admin', { code: 200, data: { banner: [], ...data } })

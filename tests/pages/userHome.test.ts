@@ -49,6 +49,7 @@ describe('enterprise home data', () => {
     ['absent', {}, ['0', '0']],
     ['zero and empty', { water: 0, electric: '' }, ['0', '0']],
     ['large with decimals', { water: 1234567.891, electric: 1000 }, ['1,234,567.891', '1,000']],
+    ['a record and a list', { water: { value: 5 }, electric: [5] }, ['0', '0']],
   ])('use %s shows as written', async (_, hydropower, shown) => {
     replyHome('user', userHome({ hydropower }))
     await openPage(HOME)
@@ -146,8 +147,11 @@ describe('the latest-message bar', () => {
     expect(stackPaths()).toEqual(['pages/user/index/index'])
   })
 
-  it('with an empty title shows "暂无最新消息" in the normal colour, yet opens that message', async () => {
-    replyHome('user', userHome({ latestNews: { id: 9, title: '', status: '0' } }))
+  it.each([
+    ['an empty title', ''],
+    ['a title that is no text', { text: '标题' }],
+  ])('with %s shows "暂无最新消息" in the normal colour, yet opens that message', async (_, title) => {
+    replyHome('user', userHome({ latestNews: { id: 9, title, status: '0' } }))
     await openPage(HOME)
     expect(newsTitle().textContent).toBe('暂无最新消息')
     expect(newsTitle().classList).not.toContain('home__news-title--unread')
