@@ -69,7 +69,7 @@ async function timedOpen(page) {
       observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
     })
   }, LIST)
-  await page.locator(`[data-page="${HOME}"] .home-cards__card`, { hasText: '项目管理' }).click()
+  await page.locator(`[data-page="${HOME}"] .home-cards__card`, { hasText: '园区项目进度查看' }).click()
   return page.evaluate(() => window.__projectsShown)
 }
 
