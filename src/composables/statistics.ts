@@ -4,7 +4,7 @@
 import { computed, onUnmounted, reactive, ref, shallowRef, type Ref } from 'vue'
 import type { EChartsCoreOption } from 'echarts/core'
 import { onShow } from '@/app/hooks'
-import { formatNumber, formatYear, roundDecimal, showToast, yearRange } from '@/common/utils'
+import { formatNumber, formatYear, isAuthorized, refusal, roundDecimal, showToast, yearRange } from '@/common/utils'
 import { textOf } from '@/common/text'
 import { queryCompanyList, type CompanyRow } from '@/services/company'
 import { windowWidth } from '@/platform/screen'
@@ -247,4 +247,73 @@ export function decimalDifference(end: unknown, start: unknown): string {
 export function replyMessage(body: unknown, fallback = '操作失败'): string {
   const msg = isRecord(body) ? body.msg : undefined
   return typeof msg === 'string' && msg.trim() ? msg : fallback
+}
+
+export interface CompanyYearQuery {
+  date: string
+  companyId: number | string | null
+  companyName: string
+}
+
+/**
+ * The list pages of one enterprise's year (water and electricity, tax and output) share their
+ * filter: the year and enterprise pickers, the first enterprise chosen on load, the choice a
+ * returning form sends with its refresh, and the year's figures of that choice. `missing` is what
+ * a reply without the enterprise list tells (false: nothing).
+ */
+export function useCompanyYearFigures<T extends object>(fetch: (query: CompanyYearQuery) => Promise<unknown>, options: { missing?: string | false } = {}) {
+  const queryParams = reactive<CompanyYearQuery>({ date: currentYear(), companyId: null, companyName: '' })
+  const years = yearOptions()
+  const companies = useCompanyChoices()
+  const { figures, load } = useYearFigures<T>(
+    () => fetch({ date: queryParams.date, companyId: queryParams.companyId, companyName: queryParams.companyName }),
+    () => `${queryParams.date}|${textOf(queryParams.companyId)}`,
+  )
+
+  /** Loads the year of the filter, once it holds an enterprise and a year. */
+  function getYear(): void {
+    if (hasId(queryParams.companyId) && queryParams.date) load()
+  }
+
+  /** The page's load: the enterprises, then the first one's year. */
+  async function start(): Promise<void> {
+    if (!isAuthorized(['lanhe:companyInfo:list'])) {
+      showToast({ title: refusal.company })
+      return
+    }
+    const rows = await companies.load(options.missing ?? '获取数据失败')
+    const first = rows?.find((r) => hasId(r.id))
+    // A refresh that came while the list was on its way has chosen already.
+    if (!first || hasId(queryParams.companyId)) return
+    queryParams.companyId = first.id
+    queryParams.companyName = textOf(first.companyName)
+    getYear()
+  }
+
+  /** A form's refresh: its year and enterprise (when it sends them) become the choice. */
+  function refresh(payload: { year?: unknown; companyId?: unknown; companyName?: unknown } | undefined): void {
+    if (payload && typeof payload === 'object') {
+      if (textOf(payload.year)) queryParams.date = textOf(payload.year)
+      if (hasId(payload.companyId)) {
+        queryParams.companyId = payload.companyId as number | string
+        queryParams.companyName = textOf(payload.companyName)
+      }
+    }
+    getYear()
+  }
+
+  function changeYear(option: PickerOption): void {
+    if (String(option.value) === queryParams.date) return
+    queryParams.date = String(option.value)
+    getYear()
+  }
+
+  function changeCompany(option: PickerOption): void {
+    if (String(option.value) === textOf(queryParams.companyId)) return
+    queryParams.companyId = option.value
+    queryParams.companyName = option.label
+    getYear()
+  }
+
+  return { queryParams, years, companies, figures, getYear, start, refresh, changeYear, changeCompany }
 }
