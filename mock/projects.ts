@@ -233,7 +233,7 @@ export function canSee(user: DemoUser, p: DemoProject): boolean {
 
 /** A list row: the type as its code. */
 export function projectRow(p: DemoProject) {
-  return { id: p.id, name: p.name, type: p.type, status: p.status, companyName: companyNameOf(p.companyId), address: p.address }
+  return { id: p.id, name: p.name, type: p.type, companyName: companyNameOf(p.companyId), address: p.address }
 }
 
 /** The record as the single-record read sends it: the type as its label, the status with its label. */
