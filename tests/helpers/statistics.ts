@@ -2,6 +2,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import type { EChartsCoreOption } from 'echarts/core'
 import ChartView from '@/components/ChartView.vue'
+import { server } from '../../mock/node'
 import { settle, topElement } from './app'
 
 
@@ -78,3 +79,18 @@ export const seriesOf = (option: EChartsCoreOption | null | undefined) => ((opti
 /** A pie's slices as [name, value]. */
 export const slicesOf = (option: EChartsCoreOption | null | undefined) => (seriesOf(option)[0]?.data as Array<{ name: string; value: number }>).map((d) => [d.name, d.value])
 export const categoriesOf = (option: EChartsCoreOption | null | undefined) => (option?.xAxis as { data: string[] }).data
+
+/**
+ * The requests of the kind `method path` sent while a test runs, with their query, JSON body and
+ * content type (the tests clear the server's listeners before each test).
+ */
+export function recordRequests(method: string, path: string) {
+  const sent: Array<{ query: Record<string, string>; body?: Record<string, unknown>; contentType: string | null }> = []
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url)
+    if (request.method !== method || !url.pathname.endsWith(path)) return
+    const body = method === 'GET' ? undefined : await request.clone().json()
+    sent.push({ query: Object.fromEntries(url.searchParams), body, contentType: request.headers.get('Content-Type') })
+  })
+  return sent
+}

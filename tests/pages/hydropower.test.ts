@@ -10,7 +10,7 @@ import { readings, yearOf } from '../../mock/hydropower'
 import { lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath, typeInto } from '../helpers/app'
 import {
   barAction, buttonNamed, cardTitles, cards, cell, cellValue, choicesOf, choose, countLine, emptyText, fieldValue, hasEditIcon,
-  longPress, sheet, sheetButton, tap, totals,
+  longPress, recordRequests, sheet, sheetButton, tap, totals,
 } from '../helpers/statistics'
 
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
@@ -20,18 +20,6 @@ const USER = '/pages/user/hydropowerRegulation/hydropowerRegulation'
 const thisYear = String(new Date().getFullYear())
 const lastYear = String(new Date().getFullYear() - 1)
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
-/** The requests of the kind `method path` sent while a test runs, with their query or body. */
-function recordRequests(method: string, path: string) {
-  const sent: Array<{ query: Record<string, string>; body?: unknown; contentType: string | null }> = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    if (request.method !== method || !url.pathname.endsWith(path)) return
-    const body = method === 'GET' ? undefined : await request.clone().json()
-    sent.push({ query: Object.fromEntries(url.searchParams), body, contentType: request.headers.get('Content-Type') })
-  })
-  return sent
-}
 
 beforeEach(() => {
   vi.mocked(vibrateShort).mockClear()

@@ -12,7 +12,7 @@ import { investEntriesOf, invests, investYearOf, operates, operateYearOf } from 
 import { lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath, typeInto } from '../helpers/app'
 import {
   barAction, buttonNamed, cardTitles, cards, cell, cellValue, choicesOf, choose, countLine, emptyText, fieldValue, hasEditIcon,
-  longPress, sheet, sheetButton, tap, totals,
+  longPress, recordRequests, sheet, sheetButton, tap, totals,
 } from '../helpers/statistics'
 
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
@@ -22,17 +22,6 @@ const INVEST = '/pages/admin/enterpriseInvestment/enterpriseInvestment'
 const thisYear = String(new Date().getFullYear())
 const lastYear = String(new Date().getFullYear() - 1)
 const first = () => companies[0]
-
-function recordRequests(method: string, path: string) {
-  const sent: Array<{ query: Record<string, string>; body?: Record<string, unknown>; contentType: string | null }> = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    if (request.method !== method || !url.pathname.endsWith(path)) return
-    const body = method === 'GET' ? undefined : await request.clone().json()
-    sent.push({ query: Object.fromEntries(url.searchParams), body, contentType: request.headers.get('Content-Type') })
-  })
-  return sent
-}
 
 const save = () => tap(topElement().querySelector<HTMLElement>('.form-bar__action')!)
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
