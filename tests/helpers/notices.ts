@@ -1,5 +1,6 @@
 import { onTestFinished } from 'vitest'
 import { server } from '../../mock/node'
+import type { Fault } from '../../mock/faults'
 import { settle, topElement } from './app'
 
 // Helpers of the message and policy page tests.
@@ -85,3 +86,10 @@ export async function typeText(name: string, value: string): Promise<void> {
   field.dispatchEvent(new Event('blur'))
   await settle()
 }
+
+/** The failures every load of the message and policy pages tells: what is set, and the toast. */
+export const loadFaults: ReadonlyArray<readonly [Fault, string | RegExp]> = [
+  [{ kind: 'refuse' }, '获取数据失败'],
+  [{ kind: 'malformed' }, '获取数据失败'],
+  [{ kind: 'network' }, /^request:fail/],
+]

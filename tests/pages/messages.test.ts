@@ -10,7 +10,7 @@ import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { messages } from '../../mock/messages'
 import { lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath } from '../helpers/app'
-import { byText, card, cardTitles, longPress, recordRequests, sentTo, sheet, sheetButton, tap } from '../helpers/notices'
+import { byText, card, cardTitles, loadFaults, longPress, recordRequests, sentTo, sheet, sheetButton, tap } from '../helpers/notices'
 
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
 vi.mock('@/platform/openExternal', () => ({ openExternal: vi.fn() }))
@@ -340,11 +340,7 @@ describe('failed loads', () => {
     ['enterprise details', 'enterprise', '/pages/user/messageDetails/messageDetails?id=1', 'GET /app/message/info/:id'],
   ] as const)('the %s tells a reply without data and a failed network, and drops its overlay', async (_, role, page, endpoint) => {
     signInAs(role)
-    for (const [fault, told] of [
-      [{ kind: 'refuse' }, '获取数据失败'],
-      [{ kind: 'malformed' }, '获取数据失败'],
-      [{ kind: 'network' }, /^request:fail/],
-    ] as const) {
+    for (const [fault, told] of loadFaults) {
       setFault(endpoint, fault)
       await openPage(page)
       expect(lastToast()).toMatch(told)

@@ -9,7 +9,7 @@ import { pickDocument } from '@/platform/documentPicker'
 import { clearFault, setFault } from '../../mock'
 import { policies } from '../../mock/policies'
 import { inputNamed, lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath } from '../helpers/app'
-import { byText, card, cardTitles, longPress, recordRequests, sentTo, sheet, sheetButton, tap, typeText } from '../helpers/notices'
+import { byText, card, cardTitles, loadFaults, longPress, recordRequests, sentTo, sheet, sheetButton, tap, typeText } from '../helpers/notices'
 
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
 vi.mock('@/platform/documentPicker', async (importOriginal) => ({
@@ -356,11 +356,7 @@ describe('failed loads', () => {
     ['enterprise details', 'enterprise', '/pages/user/policyManageDetails/policyManageDetails?id=1', 'GET /app/policy/info/:id'],
   ] as const)('the %s tells a reply without data and a failed network', async (_, role, page, endpoint) => {
     signInAs(role)
-    for (const [fault, told] of [
-      [{ kind: 'refuse' }, '获取数据失败'],
-      [{ kind: 'malformed' }, '获取数据失败'],
-      [{ kind: 'network' }, /^request:fail/],
-    ] as const) {
+    for (const [fault, told] of loadFaults) {
       setFault(endpoint, fault)
       await openPage(page)
       expect(lastToast()).toMatch(told)
