@@ -171,9 +171,6 @@ export const submitPage = (flag: string) => pageWith('/pages/user/submitClaim/su
 export const successPage = (flag: string) => pageWith('/pages/user/appealSuccess/appealSuccess', { flag })
 export const userListPage = (flag: string) => pageWith(listPage('user'), { flag })
 
-/** A mobile number: eleven digits, the first 1, the second 3 to 9. */
-export const isMobile = (value: string) => /^1[3-9]\d{9}$/.test(value)
-
 export interface ReplyTexts {
   /** Told when neither text nor picture was given. */
   empty: string

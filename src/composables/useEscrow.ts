@@ -296,9 +296,6 @@ export function useEscrowAction(record: EscrowCase, role: EscrowRole, success: s
 
 // ---- the funding form ----
 
-/** 11 digits, the first 1 and the second from 3 to 9. */
-export const isMobile = (value: string): boolean => /^1[3-9]\d{9}$/.test(value)
-
 /** A project's balance as a number, or undefined when it has none (missing, empty, no number). */
 export function balanceOf(project: { balance?: unknown } | undefined): number | undefined {
   const b = project?.balance

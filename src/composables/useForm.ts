@@ -139,3 +139,18 @@ export async function backAndEmit(name: string, payload?: unknown): Promise<void
   await backPage()
   emit(name, payload)
 }
+
+/** A mobile number: eleven digits, the first 1, the second 3 to 9. */
+export const isMobile = (value: string): boolean => /^1[3-9]\d{9}$/.test(value)
+
+/**
+ * The contact number of a form, checked when it is left and before a submit: an empty one passes
+ * (the required check tells it), a wrong one is told and emptied so that it is typed again.
+ */
+export function checkMobile(form: { telephone: string }): boolean {
+  const value = form.telephone.trim()
+  if (!value || isMobile(value)) return true
+  showToast({ title: '请输入正确的联系方式' })
+  form.telephone = ''
+  return false
+}
