@@ -1,42 +1,14 @@
 import path from 'node:path'
-import { assert, openApp, topPath, waitForSplashClosed, waitForTop } from './helpers.mjs'
+import { assert, backTo, openApp, signIn, signOut, top, waitForSplashClosed, waitForTop } from './helpers.mjs'
 
 const picture = path.resolve('public/static/no-data.png')
 const picture2 = path.resolve('public/static/default-avatar-icon.png')
-const top = (page) => page.locator('.page-frame').last()
 
 const USER_LIST = 'pages/user/corporateDemands/corporateDemands'
 const ADMIN_LIST = 'pages/admin/corporateDemands/corporateDemands'
 const USER_DETAILS = 'pages/user/corporateDemandsDetails/corporateDemandsDetails'
 const ADMIN_DETAILS = 'pages/admin/corporateDemandsDetails/corporateDemandsDetails'
 const SUBJECT = '厂区南门道路破损，请协调修复'
-
-async function signIn(page, userName, password, home) {
-  const frame = top(page)
-  if (!(await frame.locator('.login__tick--on').count())) await frame.locator('.login__tick').click()
-  await frame.locator('input[name="username"]').fill(userName)
-  await frame.locator('input[placeholder="请输入密码"]').fill(password)
-  await frame.locator('.login__submit').click()
-  await waitForTop(page, home)
-}
-
-/** Goes back with the pages' own back arrows until `path` is on top. */
-async function backTo(page, path) {
-  for (let i = 0; i < 8 && (await topPath(page)) !== path; i++) {
-    // Covered pages may have released their views, so the move is seen in the top frame leaving.
-    const frame = await page.evaluateHandle(() => [...document.querySelectorAll('.page-frame')].at(-1))
-    await top(page).locator('.form-bar__back, .van-nav-bar__left').first().click()
-    await page.waitForFunction((el) => !el.isConnected, frame)
-  }
-  assert.equal(await topPath(page), path)
-}
-
-async function signOut(page, my) {
-  await top(page).locator('.van-tabbar-item', { hasText: '我的' }).click()
-  await waitForTop(page, my)
-  await top(page).locator('.centre__row', { hasText: '退出登录' }).click()
-  await waitForTop(page, 'pages/login/login')
-}
 
 const card = (page) => top(page).locator('.appeals-card', { has: page.locator('.appeals-card__title', { hasText: SUBJECT }) })
 const tab = (page, name) => top(page).locator('.van-tab', { hasText: name })

@@ -1,39 +1,12 @@
 import path from 'node:path'
-import { assert, openApp, topPath, waitForSplashClosed, waitForTop } from './helpers.mjs'
+import { assert, backTo, openApp, signIn, signOut, top, waitForSplashClosed, waitForTop } from './helpers.mjs'
 
 const voucher = path.resolve('public/static/no-data.png')
 const voucher2 = path.resolve('public/static/default-avatar-icon.png')
-const top = (page) => page.locator('.page-frame').last()
 
 const USER_LIST = 'pages/user/financialSupervision/financialSupervision'
 const ADMIN_LIST = 'pages/admin/financialSupervision/financialSupervision'
 const BANK_LIST = 'pages/bank/financialSupervision/financialSupervision'
-
-async function signIn(page, userName, password, home) {
-  const frame = top(page)
-  if (!(await frame.locator('.login__tick--on').count())) await frame.locator('.login__tick').click()
-  await frame.locator('input[name="username"]').fill(userName)
-  await frame.locator('input[placeholder="请输入密码"]').fill(password)
-  await frame.locator('.login__submit').click()
-  await waitForTop(page, home)
-}
-
-/** Goes back with the pages' own back arrows until `path` is on top. */
-async function backTo(page, path) {
-  for (let i = 0; i < 8 && (await topPath(page)) !== path; i++) {
-    const before = await page.locator('.page-frame').count()
-    await top(page).locator('.form-bar__back, .van-nav-bar__left').first().click()
-    await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length < n, before)
-  }
-  assert.equal(await topPath(page), path)
-}
-
-async function signOut(page, my) {
-  await top(page).locator('.van-tabbar-item', { hasText: '我的' }).click()
-  await waitForTop(page, my)
-  await top(page).locator('.centre__row', { hasText: '退出登录' }).click()
-  await waitForTop(page, 'pages/login/login')
-}
 
 const card = (page, amount) => top(page).locator('.escrow-card', { has: page.locator('.escrow-card__amount', { hasText: amount }) })
 const litSteps = (page) => top(page).locator('.escrow-steps__step--lit .escrow-steps__label').allTextContents()

@@ -1,20 +1,8 @@
 import path from 'node:path'
-import { assert, openApp, waitForSplashClosed, waitForTop } from './helpers.mjs'
+import { assert, signInAdmin, top, waitForTop } from './helpers.mjs'
 
 const picture = path.resolve('public/static/banner/banner2.jpg')
-const top = (page) => page.locator('.page-frame').last()
 const DIR = 'pages/admin/standardizedFactoryBuilding'
-
-async function signInAdmin(page, url) {
-  await openApp(page, url)
-  await waitForSplashClosed(page)
-  const frame = top(page)
-  if (!(await frame.locator('.login__tick--on').count())) await frame.locator('.login__tick').click()
-  await frame.locator('input[name="username"]').fill('admin')
-  await frame.locator('input[placeholder="请输入密码"]').fill('admin123')
-  await frame.locator('.login__submit').click()
-  await waitForTop(page, 'pages/admin/index/index')
-}
 
 /** Picks `label` in the picker of the field named `name`. */
 async function pick(page, name, label) {

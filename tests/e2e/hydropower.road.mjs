@@ -1,30 +1,4 @@
-import { assert, openApp, waitForSplashClosed, waitForTop } from './helpers.mjs'
-
-const top = (page) => page.locator('.page-frame').last()
-
-async function signIn(page, url, name, password, home) {
-  await openApp(page, url)
-  await waitForSplashClosed(page)
-  const frame = top(page)
-  if (!(await frame.locator('.login__tick--on').count())) await frame.locator('.login__tick').click()
-  await frame.locator('input[name="username"]').fill(name)
-  await frame.locator('input[placeholder="请输入密码"]').fill(password)
-  await frame.locator('.login__submit').click()
-  await waitForTop(page, home)
-}
-
-/** Opens the picker of the field `name`, taps the choice `label` (if given) and confirms. */
-async function choose(page, name, label) {
-  await top(page).locator(`input[name="${name}"]`).click()
-  const popup = page.locator('.van-popup:visible')
-  await popup.waitFor()
-  if (label) {
-    await popup.locator('.van-picker-column__item', { hasText: label }).first().click()
-    await page.waitForTimeout(400)
-  }
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
-}
+import { assert, choose, openAndSignIn, top, waitForTop } from './helpers.mjs'
 
 /** Waits until the chart in the box `id` has drawn something. */
 async function waitForChart(page, id) {
@@ -36,7 +10,7 @@ async function waitForChart(page, id) {
 
 export const roads = {
   async 'an administrator records a month of water, sees the totals change and opens the statistics'({ page, url }) {
-    await signIn(page, url, 'admin', 'admin123', 'pages/admin/index/index')
+    await openAndSignIn(page, url, 'admin', 'admin123', 'pages/admin/index/index')
     await top(page).getByText('水电监管', { exact: true }).click()
     await waitForTop(page, 'pages/admin/hydropowerRegulation/hydropowerRegulation')
     await top(page).locator('.year-totals').waitFor()
@@ -71,7 +45,7 @@ export const roads = {
   },
 
   async 'the enterprise sees its year and its charts'({ page, url }) {
-    await signIn(page, url, 'hengtai', 'ht123456', 'pages/user/index/index')
+    await openAndSignIn(page, url, 'hengtai', 'ht123456', 'pages/user/index/index')
     await top(page).getByText('水电监管', { exact: true }).first().click()
     await waitForTop(page, 'pages/user/hydropowerRegulation/hydropowerRegulation')
     await top(page).locator('.month-card').first().waitFor()

@@ -1,29 +1,4 @@
-import { assert, openApp, waitForSplashClosed, waitForTop } from './helpers.mjs'
-
-const top = (page) => page.locator('.page-frame').last()
-
-async function signInAdmin(page, url) {
-  await openApp(page, url)
-  await waitForSplashClosed(page)
-  const frame = top(page)
-  if (!(await frame.locator('.login__tick--on').count())) await frame.locator('.login__tick').click()
-  await frame.locator('input[name="username"]').fill('admin')
-  await frame.locator('input[placeholder="请输入密码"]').fill('admin123')
-  await frame.locator('.login__submit').click()
-  await waitForTop(page, 'pages/admin/index/index')
-}
-
-async function choose(page, name, label) {
-  await top(page).locator(`input[name="${name}"]`).click()
-  const popup = page.locator('.van-popup:visible')
-  await popup.waitFor()
-  if (label) {
-    await popup.locator('.van-picker-column__item', { hasText: label }).first().click()
-    await page.waitForTimeout(400)
-  }
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
-}
+import { assert, choose, signInAdmin, top, waitForTop } from './helpers.mjs'
 
 const totalsText = (page) => top(page).locator('.year-totals').textContent()
 

@@ -1,32 +1,13 @@
 import path from 'node:path'
-import { assert, openApp, waitForSplashClosed, waitForTop } from './helpers.mjs'
+import { assert, openAndSignIn, signIn, signOut, top, waitForTop } from './helpers.mjs'
 
 const attachment = path.resolve('public/static/no-data.png')
-const top = (page) => page.locator('.page-frame').last()
-
-async function signIn(page, userName, password, home) {
-  const frame = top(page)
-  if (!(await frame.locator('.login__tick--on').count())) await frame.locator('.login__tick').click()
-  await frame.locator('input[name="username"]').fill(userName)
-  await frame.locator('input[placeholder="请输入密码"]').fill(password)
-  await frame.locator('.login__submit').click()
-  await waitForTop(page, home)
-}
-
-async function signOut(page, my) {
-  await top(page).locator('.van-tabbar-item', { hasText: '我的' }).click()
-  await waitForTop(page, my)
-  await top(page).locator('.centre__row', { hasText: '退出登录' }).click()
-  await waitForTop(page, 'pages/login/login')
-}
 
 const TITLE = '关于园区停电检修的通知 A&B'
 
 export const roads = {
   async 'an administrator writes a message to a chosen enterprise, releases it, and sees it read'({ page, url }) {
-    await openApp(page, url)
-    await waitForSplashClosed(page)
-    await signIn(page, 'admin', 'admin123', 'pages/admin/index/index')
+    await openAndSignIn(page, url, 'admin', 'admin123', 'pages/admin/index/index')
 
     await top(page).locator('.van-tabbar-item', { hasText: '消息' }).click()
     await waitForTop(page, 'pages/admin/message/message')

@@ -1,23 +1,10 @@
-import { assert, openApp, waitForSplashClosed, waitForTop } from './helpers.mjs'
-
-const top = (page) => page.locator('.page-frame').last()
-
-async function signIn(page, userName, password, home) {
-  const frame = top(page)
-  if (!(await frame.locator('.login__tick--on').count())) await frame.locator('.login__tick').click()
-  await frame.locator('input[name="username"]').fill(userName)
-  await frame.locator('input[placeholder="请输入密码"]').fill(password)
-  await frame.locator('.login__submit').click()
-  await waitForTop(page, home)
-}
+import { assert, openAndSignIn, signIn, top, waitForTop } from './helpers.mjs'
 
 const TITLE = '青年人才租房补贴实施办法'
 
 export const roads = {
   async 'an administrator pushes a 安居 policy to enterprise users; the enterprise finds it under 安居 and reads it'({ page, url }) {
-    await openApp(page, url)
-    await waitForSplashClosed(page)
-    await signIn(page, 'admin', 'admin123', 'pages/admin/index/index')
+    await openAndSignIn(page, url, 'admin', 'admin123', 'pages/admin/index/index')
 
     await top(page).getByText('政策推送', { exact: true }).click()
     await waitForTop(page, 'pages/admin/policyManage/policyManage')

@@ -1,26 +1,8 @@
 import path from 'node:path'
-import { assert, openApp, waitForSplashClosed, waitForTop } from './helpers.mjs'
+import { assert, confirmPicker, signInAdmin, top, waitForTop } from './helpers.mjs'
 
 const DETAILS = 'pages/admin/projectManageDetails/projectManageDetails'
 const pictures = [path.resolve('public/static/banner/banner2.jpg'), path.resolve('public/static/no-data.png')]
-const top = (page) => page.locator('.page-frame').last()
-
-async function signInAdmin(page, url) {
-  await openApp(page, url)
-  await waitForSplashClosed(page)
-  const frame = top(page)
-  if (!(await frame.locator('.login__tick--on').count())) await frame.locator('.login__tick').click()
-  await frame.locator('input[name="username"]').fill('admin')
-  await frame.locator('input[placeholder="请输入密码"]').fill('admin123')
-  await frame.locator('.login__submit').click()
-  await waitForTop(page, 'pages/admin/index/index')
-}
-
-async function confirmPicker(page) {
-  const popup = page.locator('.van-popup:visible')
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
-}
 
 const panel = (page, key) => top(page).locator(`.project-sections__panel[data-section="${key}"]`)
 
