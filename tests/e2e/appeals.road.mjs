@@ -55,7 +55,7 @@ export const roads = {
     await previews(page, '.claim-form__pictures', 2)
     await form.locator('.form-bar__action', { hasText: '提交' }).click()
     await waitForTop(page, 'pages/user/appealSuccess/appealSuccess')
-    await top(page).locator('.appeal-success__ok').click()
+    await top(page).locator('.submit-success__ok').click()
     await waitForTop(page, USER_LIST)
     await card(page).locator('.appeals-card__hint', { hasText: '催办' }).click()
     await waitForTop(page, USER_DETAILS)

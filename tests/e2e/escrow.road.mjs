@@ -28,7 +28,7 @@ async function apply(page, title, amount) {
   await form.locator('textarea[name="describe"]').fill('采购加工中心\n分两批到货')
   await form.locator('.form-bar__action', { hasText: '提交' }).click()
   await waitForTop(page, 'pages/user/applySuccess/applySuccess')
-  await top(page).locator('.apply-success__ok').click()
+  await top(page).locator('.submit-success__ok').click()
   await waitForTop(page, USER_LIST)
   await card(page, amount).waitFor()
   assert.equal(await card(page, amount).locator('.escrow-card__chip').textContent(), '待审批')

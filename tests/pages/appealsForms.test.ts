@@ -80,7 +80,7 @@ describe('the submission form', () => {
     expect(adds).toEqual([{ flag: 'anye', title: '  ', describe: '食堂油烟管道需要清理。\n请安排。', userName: '周建国', telephone: '13712345678' }])
     expect(stackPaths()).toEqual([SUCCESS.slice(1)])
     expect(appeals[0]).toMatchObject({ status: 'Waiting', flag: 'anye', companyId: 1 })
-    expect(topElement().querySelector('.appeal-success__heading')!.textContent).toBe('诉求提交成功')
+    expect(topElement().querySelector('.submit-success__heading')!.textContent).toBe('诉求提交成功')
     await tap([...topElement().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '我知道了')!)
     expect(stackPaths()).toEqual(['pages/user/corporateDemands/corporateDemands'])
     const { topPage } = await import('@/app/stack')

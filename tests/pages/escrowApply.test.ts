@@ -73,8 +73,8 @@ describe('funding form', () => {
     expect(stackPaths()).toHaveLength(1)
     expect(escrows[0]).toMatchObject({ status: 'Waiting', projectId: 1 })
 
-    expect(topElement().querySelector('.apply-success__heading')!.textContent).toBe('资金申请提交成功')
-    topElement().querySelector<HTMLElement>('.apply-success__ok')!.click()
+    expect(topElement().querySelector('.submit-success__heading')!.textContent).toBe('资金申请提交成功')
+    topElement().querySelector<HTMLElement>('.submit-success__ok')!.click()
     await settle()
     expect(stackPaths()).toEqual([LIST])
     expect(topElement().querySelector('.escrow-card')!.getAttribute('data-status')).toBe('Waiting')
