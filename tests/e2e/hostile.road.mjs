@@ -70,7 +70,9 @@ function inspect() {
     }
     if (el.localName === 'script' && el.textContent.includes('__hostileRan')) problems.push('a payload became a script element')
   }
-  const text = top ? top.innerText : ''
+  // Texts on screen, and texts in the fields of a form.
+  const fields = top ? [...top.querySelectorAll('input, textarea')].map((el) => el.value) : []
+  const text = [top ? top.innerText : '', ...fields].join('\n')
   const shown = (text.match(/__hostileRan=\d+/g) ?? []).length
   return { problems, shown }
 }
