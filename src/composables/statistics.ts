@@ -4,10 +4,11 @@
 import { computed, onUnmounted, reactive, ref, shallowRef, type Ref } from 'vue'
 import type { EChartsCoreOption } from 'echarts/core'
 import { onShow } from '@/app/hooks'
-import { formatNumber, formatYear, isAuthorized, refusal, roundDecimal, showToast, yearRange } from '@/common/utils'
+import { formatNumber, formatYear, isAuthorized, navigateTo, refusal, roundDecimal, showToast, yearRange } from '@/common/utils'
 import { textOf } from '@/common/text'
 import { queryCompanyList, type CompanyRow } from '@/services/company'
 import { windowWidth } from '@/platform/screen'
+import { vibrateShort } from '@/platform/haptics'
 import { useLatestRequest } from './useLatest'
 import type { PickerOption } from '@/components/form/PickerField.vue'
 
@@ -223,7 +224,31 @@ export function useCellDelete<T>(remove: (target: T) => Promise<unknown>, remove
     }
   }
 
-  return { show, target, ask, forget, confirm }
+  /**
+   * A long press on a month cell: a vibration, the `key` to delete with its refusal, "暂无数据删除"
+   * for a cell without an entry, else the popup asks about `value(id)`.
+   */
+  function askCell(key: string, id: unknown, value: (id: string) => T): void {
+    vibrateShort()
+    forget()
+    if (!isAuthorized([key])) return showToast({ title: refusal.remove })
+    if (!hasId(id)) return showToast({ title: '暂无数据删除' })
+    ask(value(textOf(id)))
+  }
+
+  return { show, target, ask, askCell, forget, confirm }
+}
+
+/**
+ * A tap on a month cell opens its entry in `form` (`?type=…&id=…`): nothing for a cell without an
+ * entry, else a vibration, then the `keys` prefix's edit and query keys, each with its refusal.
+ */
+export function openCellEntry(id: unknown, keys: string, form: string, type: string): void {
+  if (!hasId(id)) return
+  vibrateShort()
+  if (!isAuthorized([`${keys}:edit`])) return showToast({ title: refusal.edit })
+  if (!isAuthorized([`${keys}:query`])) return showToast({ title: refusal.query })
+  navigateTo(`${form}?type=${type}&id=${encodeURIComponent(textOf(id))}`)
 }
 
 /** Decimal places of a number as written ("1200.30" has 2). */
