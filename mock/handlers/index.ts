@@ -1,19 +1,32 @@
+import { appealsHandlers } from './appeals'
 import { authHandlers } from './auth'
 import { companyHandlers } from './company'
-import { projectHandlers } from './project'
 import { dictHandlers } from './dict'
-import { factoryHandlers } from './factory'
 import { escrowHandlers } from './escrow'
+import { factoryHandlers } from './factory'
 import { homeHandlers } from './home'
 import { hydropowerHandlers } from './hydropower'
 import { indicatorHandlers } from './indicators'
 import { messageHandlers } from './message'
-import { policyHandlers } from './policy'
 import { plotHandlers } from './plot'
+import { policyHandlers } from './policy'
+import { projectHandlers } from './project'
 import { uploadHandlers } from './upload'
-import { appealsHandlers } from './appeals'
 
-export const handlers = [...authHandlers, ...dictHandlers, ...uploadHandlers, ...homeHandlers, ...companyHandlers, ...projectHandlers, ...messageHandlers, ...policyHandlers, ...plotHandlers, ...factoryHandlers, ...escrowHandlers]
-handlers.push(...hydropowerHandlers)
-handlers.push(...indicatorHandlers)
-handlers.push(...appealsHandlers)
+// Every endpoint of the demo back end, one domain after another.
+export const handlers = [
+  ...authHandlers,
+  ...dictHandlers,
+  ...uploadHandlers,
+  ...homeHandlers,
+  ...companyHandlers,
+  ...projectHandlers,
+  ...escrowHandlers,
+  ...messageHandlers,
+  ...policyHandlers,
+  ...appealsHandlers,
+  ...hydropowerHandlers,
+  ...indicatorHandlers,
+  ...factoryHandlers,
+  ...plotHandlers,
+]
