@@ -2,11 +2,10 @@ import { ref, shallowRef } from 'vue'
 import { isOk } from '@/common/request'
 import { showToast } from '@/common/utils'
 import { backAndEmit } from '@/composables/useForm'
+import { okRecord } from '@/composables/useRecord'
 import { queryProjectInfo, updateProject, type Project } from '@/services/project'
 
 // What the project editing pages share: the record they load, the write back, the return.
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A field a form shows: a text or a number, else nothing (a broken reply shows no "[object Object]"). */
 export function fieldText(value: unknown): string | number | null {
@@ -21,14 +20,13 @@ export function useEditedProject() {
   /** Answers the record, or undefined after a reply without one (told) or a failed transport (told). */
   async function load(id: string | undefined): Promise<Project | undefined> {
     try {
-      const reply = await queryProjectInfo(id ?? '')
-      const data = (reply as { data?: unknown } | null | undefined)?.data
       // A refusal that still carries a record is a refusal.
-      if (!isOk(reply) || !isRecord(data)) {
+      const data = okRecord<Project>(await queryProjectInfo(id ?? ''))
+      if (!data) {
         showToast({ title: '获取数据失败' })
         return undefined
       }
-      record.value = data as Project
+      record.value = data
       loaded.value = true
       return record.value
     } catch (e) {

@@ -32,9 +32,7 @@ export function dataRecord<T>(body: unknown): T | undefined {
 }
 
 /** A record read's `data` when the reply succeeded (`code` 200) and carries one. */
-export function okRecord<T>(body: unknown): T | undefined {
-  return isRecord(body) && body.code == 200 ? dataRecord<T>(body) : undefined
-}
+export { okRecord } from './useRecord'
 
 /** A number of the back end as a figure: a number, or a text that reads as one. */
 export function figure(value: unknown): number | undefined {

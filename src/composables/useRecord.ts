@@ -9,6 +9,11 @@ export function recordOf<T extends object>(body: unknown): T | undefined {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : undefined
 }
 
+/** The record of a reply that succeeded (`code` 200): a refused reply has none, whatever it carries. */
+export function okRecord<T extends object>(body: unknown): T | undefined {
+  return isOk(body) ? recordOf<T>(body) : undefined
+}
+
 export interface RecordLoad<T> {
   /** The record as last loaded; undefined until one arrived. */
   record: Ref<T | undefined>
@@ -32,8 +37,7 @@ export function useRecord<T extends object>(fetch: () => Promise<unknown>): Reco
       latest(
         fetch,
         (body) => {
-          // A refused reply counts as one without a record, whatever it carries.
-          const found = isOk(body) ? recordOf<T>(body) : undefined
+          const found = okRecord<T>(body)
           if (!found) {
             showToast({ title: '获取数据失败' })
             return resolve(undefined)
