@@ -322,6 +322,12 @@ async function measureAll(list, ctx, rows) {
   }
 }
 
+// A measurement's stray promise that fails later must not end the run before the table is
+// printed and the servers are stopped.
+process.on('unhandledRejection', (reason) => {
+  console.error(`a measurement left a failing promise: ${reason instanceof Error ? reason.message.split('\n')[0] : reason}`)
+})
+
 console.log(`Building for ${BACKEND_HOST} into ${OUT_DIR}/ ...`)
 await build(OUT_DIR, BACKEND_HOST)
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
