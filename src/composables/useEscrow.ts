@@ -4,6 +4,7 @@ import { isOk } from '@/common/request'
 import { diffDate, redirectTo, showToast } from '@/common/utils'
 import { textOf } from '@/common/text'
 import { queryEscrowInfo, updateEscrow, type Escrow, type EscrowStatus, type EscrowUpdate } from '@/services/escrow'
+import { okRecord } from './useRecord'
 
 // What every role sees of a funding application's state, kept in one place: the step, the
 // list tabs, the chips, the status line under a card, which page a card and a step open.
@@ -214,8 +215,8 @@ export function useEscrowCase() {
     loading = (async () => {
       try {
         const reply = await queryEscrowInfo(Number(asked))
-        const data = (reply as { data?: unknown } | null | undefined)?.data
-        if (isOk(reply) && typeof data === 'object' && data !== null && !Array.isArray(data)) escrowForm.value = data as Escrow
+        const data = okRecord<Escrow>(reply)
+        if (data) escrowForm.value = data
         else showToast({ title: replyMessage(reply) })
       } catch (e) {
         showToast({ title: e })

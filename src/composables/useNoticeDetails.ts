@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { onLoad, type Query } from '@/app'
 import { showToast } from '@/common/utils'
-import { isOk, type ApiResponse } from '@/common/request'
+import type { ApiResponse } from '@/common/request'
+import { okRecord } from './useRecord'
 
 export interface NoticeRecord {
   id?: number | string
@@ -32,9 +33,9 @@ export function useNoticeDetails(fetch: (id: string) => Promise<ApiResponse<unkn
     query.value = q
     try {
       const reply = await fetch(String(q.id ?? ''))
-      const data = (reply as { data?: unknown } | null)?.data
       // A refusal is told even when it carries a record.
-      if (isOk(reply) && typeof data === 'object' && data !== null && !Array.isArray(data)) record.value = data as NoticeRecord
+      const data = okRecord<NoticeRecord>(reply)
+      if (data) record.value = data
       else showToast({ title: refusalText(reply) })
     } catch (e) {
       showToast({ title: e })

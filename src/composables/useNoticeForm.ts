@@ -5,6 +5,7 @@ import { redirectTo, showToast } from '@/common/utils'
 import { hideLoading, showLoading } from '@/platform/loading'
 import { useFileList } from './attachments'
 import { useSave } from './useForm'
+import { okRecord } from './useRecord'
 import { refusalText } from './useNoticeDetails'
 import type { UserType } from '@/services/message'
 
@@ -53,12 +54,12 @@ export function useNoticeForm<D extends NoticeDraft>(options: {
     editing.value = true
     try {
       const reply = await options.fetch(query.id)
-      const data = (reply as { data?: unknown } | null)?.data
-      if (!isOk(reply) || typeof data !== 'object' || data === null || Array.isArray(data)) {
+      const data = okRecord<D>(reply)
+      if (!data) {
         showToast({ title: refusalText(reply) })
         return
       }
-      draft.value = data as D
+      draft.value = data
       files.load(typeof draft.value.attachFile === 'string' ? draft.value.attachFile : '')
       loaded.value = true
     } catch (e) {
