@@ -32,6 +32,13 @@ export function topElement(): HTMLElement {
   return frames[frames.length - 1]
 }
 
+/** Taps an element of the page and lets the app answer. */
+export async function tap(el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await settle()
+}
+
 export const topPath = () => topPage()?.path
 export const stackPaths = () => pages.map((p) => p.path)
 

@@ -1,7 +1,7 @@
 import { onTestFinished } from 'vitest'
 import { server } from '../../mock/node'
 import type { Fault } from '../../mock/faults'
-import { settle, topElement } from './app'
+import { settle, tap, topElement } from './app'
 
 // Helpers of the message and policy page tests.
 
@@ -22,10 +22,7 @@ export function card(title: string): HTMLElement {
   return el
 }
 
-export async function tap(el: Element): Promise<void> {
-  ;(el as HTMLElement).click()
-  await settle()
-}
+export { tap }
 
 /** A long press as a phone browser reports it. */
 export async function longPress(el: Element): Promise<void> {

@@ -49,10 +49,7 @@ export const emptyText = () => topElement().querySelector('.van-empty__descripti
 export const barAction = () => topElement().querySelector<HTMLElement>('.form-bar__action')
 export const buttonNamed = (text: string) => [...topElement().querySelectorAll<HTMLElement>('.van-button')].find((b) => b.textContent?.trim() === text)
 
-export async function tap(el: HTMLElement): Promise<void> {
-  el.click()
-  await settle()
-}
+export { tap } from './app'
 
 export async function longPress(el: HTMLElement): Promise<void> {
   el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))

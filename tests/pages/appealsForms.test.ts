@@ -5,7 +5,7 @@ import { API } from '../../mock/http'
 import { setFault } from '../../mock'
 import { appeals } from '../../mock/appeals'
 import { isLoadingShown } from '@/platform/loading'
-import { inputNamed, lastToast, openPage, settle, signInAs, stackPaths, topElement, typeInto } from '../helpers/app'
+import { inputNamed, lastToast, openPage, settle, signInAs, stackPaths, tap, topElement, typeInto } from '../helpers/app'
 import { drawnCharts, slicesOf } from '../helpers/statistics'
 
 const FORM = '/pages/user/submitClaim/submitClaim'
@@ -13,11 +13,6 @@ const SUCCESS = '/pages/user/appealSuccess/appealSuccess'
 const STATISTICS = '/pages/admin/corporateDemandsStatistics/corporateDemandsStatistics'
 
 const action = () => topElement().querySelector<HTMLElement>('.form-bar__action')!
-async function tap(el: HTMLElement): Promise<void> {
-  el.click()
-  await settle()
-}
-
 async function typeArea(name: string, text: string): Promise<void> {
   const area = topElement().querySelector<HTMLTextAreaElement>(`textarea[name="${name}"]`)!
   area.value = text

@@ -4,7 +4,7 @@ import { server } from '../../mock/node'
 import { clearFault, setFault } from '../../mock'
 import { appeals, appealsReplies } from '../../mock/appeals'
 import { setItem } from '@/platform/storage'
-import { lastToast, openPage, settle, signInAs, stackPaths, topElement } from '../helpers/app'
+import { lastToast, openPage, settle, signInAs, stackPaths, tap, topElement } from '../helpers/app'
 
 const ADMIN_DETAILS = '/pages/admin/corporateDemandsDetails/corporateDemandsDetails'
 const USER_DETAILS = '/pages/user/corporateDemandsDetails/corporateDemandsDetails'
@@ -17,11 +17,6 @@ const button = (text: string, root: ParentNode = topElement()) =>
 const popup = (name: string) => document.querySelector<HTMLElement>(`.appeals-popup--${name}`)!
 const shown = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
 const demand = (id: number) => appeals.find((a) => a.id === id)!
-
-async function tap(el: HTMLElement): Promise<void> {
-  el.click()
-  await settle()
-}
 
 async function typeText(root: HTMLElement, text: string): Promise<void> {
   const area = root.querySelector<HTMLTextAreaElement>('textarea')!

@@ -3,7 +3,7 @@ import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { appeals } from '../../mock/appeals'
 import { handleSlice, stateLine } from '@/composables/useAppeals'
-import { lastToast, openPage, settle, signInAs, stackPaths, topElement } from '../helpers/app'
+import { lastToast, openPage, signInAs, stackPaths, tap, topElement } from '../helpers/app'
 import type { Appeals } from '@/services/appeals'
 
 const ADMIN_LIST = '/pages/admin/corporateDemands/corporateDemands'
@@ -15,11 +15,6 @@ const tab = (name: string) => tabs().find((t) => t.querySelector('.van-tab__text
 const badgeOf = (name: string) => tab(name).querySelector('.van-badge')?.textContent?.trim()
 const cards = () => [...topElement().querySelectorAll<HTMLElement>('.appeals-card')]
 const cardOf = (title: string) => cards().find((c) => c.querySelector('.appeals-card__title')?.textContent?.startsWith(title))!
-
-async function tap(el: HTMLElement): Promise<void> {
-  el.click()
-  await settle()
-}
 
 let listQueries: URLSearchParams[] = []
 const recordQueries = ({ request }: { request: Request }) => {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { clearFault, setFault } from '../../mock'
 import { escrows } from '../../mock/escrow'
-import { lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath } from '../helpers/app'
+import { lastToast, openPage, settle, signInAs, stackPaths, tap, topElement, topPath } from '../helpers/app'
 
 const DETAILS = '/pages/bank/financialSupervisionDetails/financialSupervisionDetails'
 const FINISHED = '/pages/bank/financialSupervisionFinished/financialSupervisionFinished'
@@ -33,11 +33,6 @@ async function uploadsDone(count: number): Promise<void> {
   await vi.waitFor(() => expect(previews()).toHaveLength(count), { timeout: 2000 })
   await settle()
 }
-async function tap(el: HTMLElement | undefined): Promise<void> {
-  el!.click()
-  await settle()
-}
-
 describe('bank finished page', () => {
   it('an approved application takes transfer vouchers at once, without consent, and "提交" closes the case', async () => {
     await openPage(`${FINISHED}?id=5`)

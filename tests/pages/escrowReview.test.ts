@@ -8,7 +8,7 @@ import { server } from '../../mock/node'
 import { clearFault, setFault } from '../../mock'
 import { escrows } from '../../mock/escrow'
 import { projects } from '../../mock/projects'
-import { lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath } from '../helpers/app'
+import { lastToast, openPage, settle, signInAs, stackPaths, tap, topElement, topPath } from '../helpers/app'
 
 vi.mock('@/platform/imagePreview', () => ({ previewImages: vi.fn() }))
 
@@ -36,11 +36,6 @@ beforeEach(() => {
   server.events.on('request:start', recordUpdates)
 })
 afterEach(() => closeDialog())
-
-async function tap(el: HTMLElement): Promise<void> {
-  el.click()
-  await settle()
-}
 
 async function typeReason(text: string): Promise<void> {
   const area = reasonBox()
