@@ -29,6 +29,14 @@ describe('list page', () => {
     wrapper.unmount()
   })
 
+  it('draws rows whose key field is missing or of another type', async () => {
+    const rows = [{ id: null, name: '甲' }, { name: '乙' }, { id: { v: 1 }, name: '丙' }, { id: 3, name: '丁' }] as unknown as Row[]
+    const wrapper = mountList(rows)
+    await nextTick()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['甲', '乙', '丙', '丁'])
+    wrapper.unmount()
+  })
+
   it.each([
     ['empty and loaded', [], false, true],
     ['empty while loading', [], true, false],
