@@ -35,6 +35,26 @@ export function sharePercent(value: number, values: readonly number[]): string {
   return String(Math.round((value / sum) * 10000) / 100)
 }
 
+/**
+ * A pie series as every pie of the app draws it (the white ring between slices, the label lines),
+ * with `fields` (its top, labels, emphasis and data) put in.
+ */
+export function pieSeries(fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    type: 'pie',
+    right: 5,
+    bottom: 5,
+    left: 5,
+    radius: '60%',
+    startAngle: 0,
+    // An all-zero pie is drawn as an even ring rather than nothing.
+    stillShowZeroSum: true,
+    itemStyle: { borderColor: '#FFFFFF', borderWidth: 3 },
+    labelLine: { length: 15, length2: 15 },
+    ...fields,
+  }
+}
+
 export function quarterPie(values: readonly number[], colors: readonly string[] = PIE_COLORS): EChartsCoreOption {
   const data = QUARTERS.map((name, i) => ({ name, value: values[i] ?? 0 }))
   const label = (p: { name: string; value: number }) => `${p.name}：${sharePercent(p.value, values)}%`
@@ -45,22 +65,12 @@ export function quarterPie(values: readonly number[], colors: readonly string[] 
     legend: { top: 0 },
     tooltip: { trigger: 'item', triggerOn: 'mousemove|click', formatter: (p: { name: string; value: number }) => `${p.name}<br/>${p.value}（${sharePercent(p.value, values)}%）` },
     series: [
-      {
-        type: 'pie',
+      pieSeries({
         top: 5 + LEGEND_SPACE,
-        right: 5,
-        bottom: 5,
-        left: 5,
-        radius: '60%',
-        startAngle: 0,
-        // An all-zero year is drawn as an even ring rather than nothing.
-        stillShowZeroSum: true,
-        itemStyle: { borderColor: '#FFFFFF', borderWidth: 3 },
-        labelLine: { length: 15, length2: 15 },
         label: { formatter: label },
         emphasis: { scale: true, scaleSize: 10, itemStyle: { shadowBlur: 10, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
         data,
-      },
+      }),
     ],
   }
 }

@@ -1,7 +1,7 @@
 // The two pies of the demand statistics: demands per state and per department. Counts that are
 // no numbers are drawn as 0, and an all-zero pie shows 0 % rather than "NaN".
 import type { EChartsCoreOption } from 'echarts/core'
-import { sharePercent } from '@/components/chartOptions'
+import { pieSeries, sharePercent } from '@/components/chartOptions'
 import { textOf } from '@/common/text'
 import { countOf } from '@/composables/useAppeals'
 import type { AppealsStatistics } from '@/services/appeals'
@@ -34,21 +34,12 @@ export function pie(slices: readonly Slice[], colors: readonly string[]): EChart
     legend: { top: 0, type: 'scroll' },
     tooltip: { trigger: 'item', triggerOn: 'mousemove|click', formatter: (p: { name: string; value: number }) => `${p.name}：${p.value}（${share(p)}%）` },
     series: [
-      {
-        type: 'pie',
+      pieSeries({
         top: 33,
-        right: 5,
-        bottom: 5,
-        left: 5,
-        radius: '60%',
-        startAngle: 0,
-        stillShowZeroSum: true,
-        itemStyle: { borderColor: '#FFFFFF', borderWidth: 3 },
-        labelLine: { length: 15, length2: 15 },
         label: { formatter: (p: { name: string; value: number }) => `${p.name}：${p.value}` },
         emphasis: { scale: true, scaleSize: 10, itemStyle: { opacity: 0.5 } },
         data: slices.map((s) => ({ ...s })),
-      },
+      }),
     ],
   }
 }
