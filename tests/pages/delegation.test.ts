@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse, type JsonBodyType } from 'msw'
 import { listenerCount } from '@/app/events'
 import { pages, pushPage } from '@/app/stack'
 import { vibrateShort } from '@/platform/haptics'
@@ -28,7 +28,7 @@ function recordBodies(part: string): Array<Record<string, unknown>> {
 }
 
 const card = (name: string) => [...topElement().querySelectorAll<HTMLElement>('.admin-card')].find((c) => c.querySelector('.admin-card__name')?.textContent === name)!
-const permissionReply = (body: unknown) => server.use(http.get('*/prod-api2/system/user/permission/:userId', () => HttpResponse.json(body)))
+const permissionReply = (body: JsonBodyType) => server.use(http.get('*/prod-api2/system/user/permission/:userId', () => HttpResponse.json(body)))
 const overlayShown = () => topElement().querySelector<HTMLElement>('.list-page__overlay')?.style.display !== 'none'
 
 describe('subordinate administrators', () => {
