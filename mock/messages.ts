@@ -1,5 +1,5 @@
 import { daysAgo, onReset } from './db'
-import { asReceived, receivedFrom, seedNotice, type DemoNotice } from './notices'
+import { asReceived, receivedFrom, SEED_ADMIN as ADMIN, SEED_HENGTAI as HENGTAI, SEED_ZHANGWEI as ZHANGWEI, seedNotice, type DemoNotice } from './notices'
 import type { DemoUser } from './users'
 
 // The demo's messages. Released ones reach their addressees, each with a read state of their own.
@@ -11,13 +11,8 @@ export interface DemoMessage extends DemoNotice {
 
 export const messages: DemoMessage[] = []
 
-const ADMIN = 1
-const ZHANGWEI = 2
-const HENGTAI = 3
-
 onReset(() => {
-  const seed = (fields: Omit<DemoMessage, 'addressees' | 'readBy' | 'createBy'> & { createBy?: number }, readers: number[] = []) =>
-    seedNotice<DemoMessage>({ createBy: ADMIN, ...fields }, readers)
+  const seed = seedNotice<DemoMessage>
   messages.splice(0, messages.length,
     seed({
       id: 1, title: '关于开展园区安全生产大检查的通知', type: '1', status: '1', updateTime: daysAgo(20),

@@ -121,9 +121,14 @@ export function readRecords(notice: DemoNotice, status: string | null) {
     .filter((r) => status === null || r.status === status)
 }
 
-/** Seeds a notice; a released one gets its addressees and the given readers. */
-export function seedNotice<T extends DemoNotice>(fields: Omit<T, 'addressees' | 'readBy'>, readers: number[] = []): T {
-  const notice = { ...fields, addressees: [], readBy: new Set<number>() } as unknown as T
+/** The demo accounts the seeded notices are written and read by. */
+export const SEED_ADMIN = 1
+export const SEED_ZHANGWEI = 2
+export const SEED_HENGTAI = 3
+
+/** Seeds a notice (written by the administrator unless `createBy` says); a released one gets its addressees and the given readers. */
+export function seedNotice<T extends DemoNotice>(fields: Omit<T, 'addressees' | 'readBy' | 'createBy'> & { createBy?: number }, readers: number[] = []): T {
+  const notice = { createBy: SEED_ADMIN, ...fields, addressees: [], readBy: new Set<number>() } as unknown as T
   if (notice.status === '1') {
     notice.addressees = addresseesOf(notice)
     notice.readBy = new Set(readers.filter((r) => notice.addressees.includes(r)))

@@ -1,5 +1,5 @@
 import { daysAgo, onReset } from './db'
-import { seedNotice, type DemoNotice } from './notices'
+import { SEED_ADMIN as ADMIN, SEED_HENGTAI as HENGTAI, SEED_ZHANGWEI as ZHANGWEI, seedNotice, type DemoNotice } from './notices'
 
 // The demo's policies, filed under the programme's categories or under none.
 
@@ -11,13 +11,8 @@ export interface DemoPolicy extends DemoNotice {
 
 export const policies: DemoPolicy[] = []
 
-const ADMIN = 1
-const ZHANGWEI = 2
-const HENGTAI = 3
-
 onReset(() => {
-  const seed = (fields: Omit<DemoPolicy, 'addressees' | 'readBy' | 'createBy'> & { createBy?: number }, readers: number[] = []) =>
-    seedNotice<DemoPolicy>({ createBy: ADMIN, ...fields }, readers)
+  const seed = seedNotice<DemoPolicy>
   policies.splice(0, policies.length,
     seed({
       id: 1, title: '澜禾开发区人才公寓申请办法', flag: 'anju', status: '1', updateTime: daysAgo(30),
