@@ -1,5 +1,5 @@
 import path from 'node:path'
-import { assert, backTo, openApp, signIn, signOut, top, waitForSplashClosed, waitForTop } from './helpers.mjs'
+import { assert, backTo, openAndSignIn, signIn, signOut, top, waitForTop } from './helpers.mjs'
 
 const picture = path.resolve('public/static/no-data.png')
 const picture2 = path.resolve('public/static/default-avatar-icon.png')
@@ -36,11 +36,8 @@ async function openAdminDetails(page, tabName) {
 
 export const roads = {
   async 'a demand is raised with pictures and urged, assigned, answered and completed, then confirmed and evaluated; both lists and the statistics count it'({ page, url }) {
-    await openApp(page, url)
-    await waitForSplashClosed(page)
-
     // The enterprise raises a demand under 安业 with two pictures, then urges it.
-    await signIn(page, 'hengtai', 'ht123456', 'pages/user/index/index')
+    await openAndSignIn(page, url, 'hengtai', 'ht123456', 'pages/user/index/index')
     await openDemandList(page)
     await top(page).locator('.form-bar__action', { hasText: '提诉求' }).click()
     await waitForTop(page, 'pages/user/submitClaim/submitClaim')

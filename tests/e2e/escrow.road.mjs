@@ -1,5 +1,5 @@
 import path from 'node:path'
-import { assert, backTo, openApp, signIn, signOut, top, waitForSplashClosed, waitForTop } from './helpers.mjs'
+import { assert, backTo, openAndSignIn, signIn, signOut, top, waitForTop } from './helpers.mjs'
 
 const voucher = path.resolve('public/static/no-data.png')
 const voucher2 = path.resolve('public/static/default-avatar-icon.png')
@@ -36,11 +36,8 @@ async function apply(page, title, amount) {
 
 export const roads = {
   async 'an application goes from the enterprise through the park to the bank; another is rejected with a reason the enterprise reads'({ page, url }) {
-    await openApp(page, url)
-    await waitForSplashClosed(page)
-
     // The enterprise applies twice.
-    await signIn(page, 'hengtai', 'ht123456', 'pages/user/index/index')
+    await openAndSignIn(page, url, 'hengtai', 'ht123456', 'pages/user/index/index')
     await top(page).locator('.home-tiles__tile', { hasText: '资金监管' }).click()
     await waitForTop(page, USER_LIST)
     await apply(page, '主轴设备采购', '123.45')
