@@ -39,6 +39,9 @@ export async function tap(el: Element | null | undefined): Promise<void> {
   await settle()
 }
 
+/** Taps the right action of the page's own top bar ("保存", "提交"...). */
+export const tapBarAction = () => tap(topElement().querySelector('.form-bar__action'))
+
 export const topPath = () => topPage()?.path
 export const stackPaths = () => pages.map((p) => p.path)
 

@@ -7,7 +7,7 @@ import { vibrateShort } from '@/platform/haptics'
 import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { dormitories, factories, workshops } from '../../mock/factories'
-import { lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath } from '../helpers/app'
+import { lastToast, openPage, settle, signInAs, stackPaths, tapBarAction, topElement, topPath } from '../helpers/app'
 
 vi.mock('@/platform/imagePreview', () => ({ previewImages: vi.fn() }))
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
@@ -17,10 +17,7 @@ const all = (selector: string) => [...topElement().querySelectorAll<HTMLElement>
 const texts = (selector: string) => all(selector).map((el) => el.textContent?.trim())
 const cell = (title: string) => all('.van-cell').find((c) => c.querySelector('.van-cell__title')?.textContent?.trim() === title)
 const cellValue = (title: string) => cell(title)?.querySelector('.van-cell__value')?.textContent?.trim()
-const save = async () => {
-  topElement().querySelector<HTMLElement>('.form-bar__action')!.click()
-  await settle()
-}
+const save = tapBarAction
 const input = (name: string) => topElement().querySelector<HTMLInputElement>(`[name="${name}"]`)!
 async function type(name: string, value: string): Promise<void> {
   const el = input(name)

@@ -7,7 +7,7 @@ import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { companies } from '../../mock/companies'
 import { readings, yearOf } from '../../mock/hydropower'
-import { lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath, typeInto } from '../helpers/app'
+import { lastToast, openPage, settle, signInAs, stackPaths, tapBarAction, topElement, topPath, typeInto } from '../helpers/app'
 import {
   barAction, buttonNamed, cardTitles, cards, cell, cellValue, choicesOf, choose, countLine, emptyText, fieldValue, hasEditIcon,
   longPress, recordRequests, sheet, sheetButton, tap, totals,
@@ -264,7 +264,7 @@ describe('the entry form', () => {
     await tap(buttonNamed('新增')!)
     expect(topPath()).toBe('pages/admin/hydropowerRegulation/hydropowerAdd')
   }
-  const save = () => tap(topElement().querySelector<HTMLElement>('.form-bar__action')!)
+  const save = tapBarAction
 
   it.each([
     ['1200.3', '1000.1', '200.2'],

@@ -9,7 +9,7 @@ import { setFault } from '../../mock'
 import { companies } from '../../mock/companies'
 import { projects } from '../../mock/projects'
 import { investEntriesOf, invests, investYearOf, operates, operateYearOf } from '../../mock/indicators'
-import { lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath, typeInto } from '../helpers/app'
+import { lastToast, openPage, settle, signInAs, stackPaths, tapBarAction, topElement, topPath, typeInto } from '../helpers/app'
 import {
   barAction, buttonNamed, cardTitles, cards, cell, cellValue, choicesOf, choose, countLine, emptyText, fieldValue, hasEditIcon,
   longPress, recordRequests, sheet, sheetButton, tap, totals,
@@ -23,7 +23,7 @@ const thisYear = String(new Date().getFullYear())
 const lastYear = String(new Date().getFullYear() - 1)
 const first = () => companies[0]
 
-const save = () => tap(topElement().querySelector<HTMLElement>('.form-bar__action')!)
+const save = tapBarAction
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const asides = () => cards().map((c) => c.querySelector('.month-card__aside')?.textContent ?? '')
 

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { lastToast, inputNamed, openPage, settle, signInAs, topElement, topPath, typeInto } from '../helpers/app'
+import { inputNamed, lastToast, openPage, settle, signInAs, tapBarAction, topElement, topPath, typeInto } from '../helpers/app'
 import { recordRequests, textsOf } from '../helpers/projects'
 
 const NEW = '/pages/admin/newProject/newProject'
 const shownPopup = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none')
-const save = async () => {
-  topElement().querySelector<HTMLElement>('.form-bar__action')!.click()
-  await settle()
-}
+const save = tapBarAction
 
 describe('new-project form', () => {
   it('asks for a name and otherwise sends nothing and stays', async () => {

@@ -10,7 +10,7 @@ import { setItem } from '@/platform/storage'
 import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { patrols, plots } from '../../mock/plots'
-import { lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath } from '../helpers/app'
+import { lastToast, openPage, settle, signInAs, stackPaths, tapBarAction, topElement, topPath } from '../helpers/app'
 
 vi.mock('@/platform/imagePreview', () => ({ previewImages: vi.fn() }))
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
@@ -142,10 +142,7 @@ describe('plot form', () => {
     el.dispatchEvent(new Event('input'))
     await settle()
   }
-  const save = async () => {
-    topElement().querySelector<HTMLElement>('.form-bar__action')!.click()
-    await settle()
-  }
+  const save = tapBarAction
   async function choosePark(): Promise<void> {
     topElement().querySelector<HTMLElement>('input[name="plotParkId"]')!.closest('.van-field')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await settle()

@@ -7,7 +7,7 @@ import { pickDocument } from '@/platform/documentPicker'
 import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { projectRecord, projects } from '../../mock/projects'
-import { inputNamed, lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath, typeInto } from '../helpers/app'
+import { inputNamed, lastToast, openPage, settle, signInAs, stackPaths, tapBarAction, topElement, topPath, typeInto } from '../helpers/app'
 import { recordRequests, textsOf } from '../helpers/projects'
 
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
@@ -39,10 +39,7 @@ function recordEdits(): Array<Record<string, unknown>> {
   return bodies
 }
 
-const save = async () => {
-  topElement().querySelector<HTMLElement>('.form-bar__action')!.click()
-  await settle()
-}
+const save = tapBarAction
 
 /** The editor over the details page, as the app opens it. */
 async function openEditor(target: string, id = 1): Promise<void> {

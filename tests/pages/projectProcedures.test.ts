@@ -8,7 +8,7 @@ import { pickDocument } from '@/platform/documentPicker'
 import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { procedureItems } from '../../mock/projects'
-import { inputNamed, lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath } from '../helpers/app'
+import { inputNamed, lastToast, openPage, settle, signInAs, stackPaths, tapBarAction, topElement, topPath } from '../helpers/app'
 import { recordRequests, textsOf } from '../helpers/projects'
 
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
@@ -43,10 +43,7 @@ async function openOverDetails(target: string, projectId = 1): Promise<void> {
   await settle()
 }
 
-const save = async () => {
-  topElement().querySelector<HTMLElement>('.form-bar__action')!.click()
-  await settle()
-}
+const save = tapBarAction
 const shownPopup = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none')
 const chosen = () => textsOf('.procedures-add__item span')
 
