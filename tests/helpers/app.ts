@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PageStack from '@/app/PageStack.vue'
@@ -83,3 +84,19 @@ export async function typeInto(name: string, value: string, blur = true): Promis
   if (blur) input.dispatchEvent(new Event('blur'))
   await settle()
 }
+
+/** Picks pictures named `names` into the page's upload grid, as the phone's chooser hands them over. */
+export function pickImages(names: string[]): void {
+  const input = topElement().querySelector<HTMLInputElement>('.van-uploader__input')!
+  Object.defineProperty(input, 'files', { value: names.map((n) => new File([n], n, { type: 'image/png' })), configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
+/** Waits until the upload grid shows `count` pictures and the app has answered. */
+export async function uploadsDone(count: number): Promise<void> {
+  await vi.waitFor(() => expect(topElement().querySelectorAll('.van-uploader__preview')).toHaveLength(count), { timeout: 2000 })
+  await settle()
+}
+
+/** The popup that is open, if any. */
+export const shownPopup = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none')

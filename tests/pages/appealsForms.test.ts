@@ -5,7 +5,7 @@ import { API } from '../../mock/http'
 import { setFault } from '../../mock'
 import { appeals } from '../../mock/appeals'
 import { isLoadingShown } from '@/platform/loading'
-import { inputNamed, lastToast, openPage, settle, signInAs, stackPaths, tap, topElement, typeInto } from '../helpers/app'
+import { inputNamed, lastToast, openPage, pickImages, settle, signInAs, stackPaths, tap, topElement, typeInto } from '../helpers/app'
 import { drawnCharts, slicesOf } from '../helpers/statistics'
 
 const FORM = '/pages/user/submitClaim/submitClaim'
@@ -20,11 +20,6 @@ async function typeArea(name: string, text: string): Promise<void> {
   await settle()
 }
 
-function pickImages(names: string[]): void {
-  const input = topElement().querySelector<HTMLInputElement>('.van-uploader__input')!
-  Object.defineProperty(input, 'files', { value: names.map((n) => new File([n], n, { type: 'image/png' })), configurable: true })
-  input.dispatchEvent(new Event('change'))
-}
 
 let adds: unknown[] = []
 const recordAdds = async ({ request }: { request: Request }) => {

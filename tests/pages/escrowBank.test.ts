@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { clearFault, setFault } from '../../mock'
 import { escrows } from '../../mock/escrow'
-import { lastToast, openPage, settle, signInAs, stackPaths, tap, topElement, topPath } from '../helpers/app'
+import { lastToast, openPage, pickImages, settle, signInAs, stackPaths, tap, topElement, topPath, uploadsDone } from '../helpers/app'
 
 const DETAILS = '/pages/bank/financialSupervisionDetails/financialSupervisionDetails'
 const FINISHED = '/pages/bank/financialSupervisionFinished/financialSupervisionFinished'
@@ -24,15 +24,6 @@ beforeEach(() => {
   signInAs('bank')
 })
 
-function pickImages(names: string[]): void {
-  const input = topElement().querySelector<HTMLInputElement>('.van-uploader__input')!
-  Object.defineProperty(input, 'files', { value: names.map((n) => new File([n], n, { type: 'image/png' })), configurable: true })
-  input.dispatchEvent(new Event('change'))
-}
-async function uploadsDone(count: number): Promise<void> {
-  await vi.waitFor(() => expect(previews()).toHaveLength(count), { timeout: 2000 })
-  await settle()
-}
 describe('bank finished page', () => {
   it('an approved application takes transfer vouchers at once, without consent, and "提交" closes the case', async () => {
     await openPage(`${FINISHED}?id=5`)

@@ -8,7 +8,7 @@ import { server } from '../../mock/node'
 import { clearFault, setFault } from '../../mock'
 import { escrows } from '../../mock/escrow'
 import { projects } from '../../mock/projects'
-import { lastToast, openPage, settle, signInAs, stackPaths, tap, topElement, topPath } from '../helpers/app'
+import { lastToast, openPage, pickImages, settle, signInAs, stackPaths, tap, topElement, topPath, uploadsDone } from '../helpers/app'
 
 vi.mock('@/platform/imagePreview', () => ({ previewImages: vi.fn() }))
 
@@ -194,18 +194,6 @@ describe('administrator details page', () => {
 })
 
 // ---- the contract upload ----
-
-function pickImages(names: string[]): void {
-  const input = topElement().querySelector<HTMLInputElement>('.van-uploader__input')!
-  const files = names.map((n) => new File([n], n, { type: 'image/png' }))
-  Object.defineProperty(input, 'files', { value: files, configurable: true })
-  input.dispatchEvent(new Event('change'))
-}
-
-async function uploadsDone(count: number): Promise<void> {
-  await vi.waitFor(() => expect(topElement().querySelectorAll('.van-uploader__preview')).toHaveLength(count), { timeout: 2000 })
-  await settle()
-}
 
 describe('administrator credential page', () => {
   it('the first tap on the box asks consent; picked contracts upload, at most three; "提交" sends them joined in order', async () => {

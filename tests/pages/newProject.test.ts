@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { inputNamed, lastToast, openPage, settle, signInAs, tapBarAction, topElement, topPath, typeInto } from '../helpers/app'
+import { inputNamed, lastToast, openPage, settle, shownPopup, signInAs, tapBarAction, topElement, topPath, typeInto } from '../helpers/app'
 import { recordRequests, textsOf } from '../helpers/projects'
 
 const NEW = '/pages/admin/newProject/newProject'
-const shownPopup = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none')
 const save = tapBarAction
 
 describe('new-project form', () => {

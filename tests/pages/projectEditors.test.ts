@@ -7,7 +7,7 @@ import { pickDocument } from '@/platform/documentPicker'
 import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { projectRecord, projects } from '../../mock/projects'
-import { inputNamed, lastToast, openPage, settle, signInAs, stackPaths, tapBarAction, topElement, topPath, typeInto } from '../helpers/app'
+import { inputNamed, lastToast, openPage, settle, shownPopup, signInAs, stackPaths, tapBarAction, topElement, topPath, typeInto } from '../helpers/app'
 import { recordRequests, textsOf } from '../helpers/projects'
 
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
@@ -49,7 +49,6 @@ async function openEditor(target: string, id = 1): Promise<void> {
   await settle()
 }
 
-const shownPopup = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none')
 
 /** Opens the picker row `name` and confirms the option labelled `label`. */
 async function pick(name: string, label: string): Promise<void> {

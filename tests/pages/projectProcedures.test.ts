@@ -8,7 +8,7 @@ import { pickDocument } from '@/platform/documentPicker'
 import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { procedureItems } from '../../mock/projects'
-import { inputNamed, lastToast, openPage, settle, signInAs, stackPaths, tapBarAction, topElement, topPath } from '../helpers/app'
+import { inputNamed, lastToast, openPage, settle, shownPopup, signInAs, stackPaths, tapBarAction, topElement, topPath } from '../helpers/app'
 import { recordRequests, textsOf } from '../helpers/projects'
 
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
@@ -44,7 +44,6 @@ async function openOverDetails(target: string, projectId = 1): Promise<void> {
 }
 
 const save = tapBarAction
-const shownPopup = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none')
 const chosen = () => textsOf('.procedures-add__item span')
 
 /** The labels the picker offers; leaves the picker open. */
