@@ -90,3 +90,9 @@ export const loadFaults: ReadonlyArray<readonly [Fault, string | RegExp]> = [
   [{ kind: 'malformed' }, '获取数据失败'],
   [{ kind: 'network' }, /^request:fail/],
 ]
+
+/** Waits past the pause a notice form keeps after its save before it goes on. */
+export async function waitSave(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 550))
+  await settle()
+}

@@ -8,7 +8,7 @@ import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { messages } from '../../mock/messages'
 import { inputNamed, lastToast, openPage, settle, signInAs, stackPaths, topElement } from '../helpers/app'
-import { byText, recordRequests, sentTo, tap, typeText } from '../helpers/notices'
+import { byText, recordRequests, sentTo, tap, typeText, waitSave } from '../helpers/notices'
 
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
 vi.mock('@/platform/documentPicker', async (importOriginal) => ({
@@ -21,10 +21,6 @@ const SELECT = '/pages/admin/selectUserPage/selectUserPage'
 const save = () => tap(byText('.form-bar__action', '保存'))
 const confirm = () => tap(byText('.form-bar__action', '确认'))
 const recipientWords = () => topElement().querySelector('.recipient-row .van-cell__value')?.textContent
-const waitSave = async () => {
-  await new Promise((r) => setTimeout(r, 550))
-  await settle()
-}
 
 beforeEach(() => {
   signInAs('admin')

@@ -9,7 +9,7 @@ import { pickDocument } from '@/platform/documentPicker'
 import { clearFault, setFault } from '../../mock'
 import { policies } from '../../mock/policies'
 import { inputNamed, lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath } from '../helpers/app'
-import { byText, card, cardTitles, loadFaults, longPress, recordRequests, sentTo, sheet, sheetButton, tap, typeText } from '../helpers/notices'
+import { byText, card, cardTitles, loadFaults, longPress, recordRequests, sentTo, sheet, sheetButton, tap, typeText, waitSave } from '../helpers/notices'
 
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
 vi.mock('@/platform/documentPicker', async (importOriginal) => ({
@@ -24,10 +24,6 @@ const UNPUSHED = '厂房租金减免政策（征求意见稿）'
 const text = (selector: string) => topElement().querySelector(selector)?.textContent?.trim()
 const actionOf = (title: string) => card(title).querySelector<HTMLElement>('.centre__action')!
 const save = () => tap(byText('.form-bar__action', '保存'))
-const waitSave = async () => {
-  await new Promise((r) => setTimeout(r, 550))
-  await settle()
-}
 const itemTitles = () => [...topElement().querySelectorAll('.category__title')].map((e) => e.textContent)
 const categoryItem = (title: string) => [...topElement().querySelectorAll<HTMLElement>('.category__item')].find((e) => e.querySelector('.category__title')?.textContent === title)!
 
