@@ -267,10 +267,7 @@ export function decimalDifference(end: unknown, start: unknown): string {
 }
 
 /** The text to tell for a refused or broken reply: its `msg`, else `fallback` (never a raw body). */
-export function replyMessage(body: unknown, fallback = '操作失败'): string {
-  const msg = isRecord(body) ? body.msg : undefined
-  return typeof msg === 'string' && msg.trim() ? msg : fallback
-}
+export { replyMessage } from './useRecord'
 
 export interface CompanyYearQuery {
   date: string

@@ -4,7 +4,7 @@ import { isOk } from '@/common/request'
 import { diffDate, redirectTo, showToast } from '@/common/utils'
 import { textOf } from '@/common/text'
 import { queryEscrowInfo, updateEscrow, type Escrow, type EscrowStatus, type EscrowUpdate } from '@/services/escrow'
-import { okRecord } from './useRecord'
+import { okRecord, replyMessage } from './useRecord'
 
 // What every role sees of a funding application's state, kept in one place: the step, the
 // list tabs, the chips, the status line under a card, which page a card and a step open.
@@ -189,12 +189,6 @@ export const storePaths = (pathList: unknown): string =>
 
 // ---- a case page's record ----
 
-/** The back end's own words for a refusal, or the page's. */
-function replyMessage(reply: unknown): string {
-  const msg = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' && msg.trim() ? msg : '获取数据失败'
-}
-
 /** A list reply counts only with code 200: any other code is a refusal, whatever it carries. */
 export async function listReply(send: Promise<unknown>): Promise<unknown> {
   const reply = await send
@@ -217,7 +211,7 @@ export function useEscrowCase() {
         const reply = await queryEscrowInfo(Number(asked))
         const data = okRecord<Escrow>(reply)
         if (data) escrowForm.value = data
-        else showToast({ title: replyMessage(reply) })
+        else showToast({ title: replyMessage(reply, '获取数据失败') })
       } catch (e) {
         showToast({ title: e })
       }

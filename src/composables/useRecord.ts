@@ -14,6 +14,12 @@ export function okRecord<T extends object>(body: unknown): T | undefined {
   return isOk(body) ? recordOf<T>(body) : undefined
 }
 
+/** The text to tell for a refused or broken reply: its `msg`, else `fallback` (never a raw body). */
+export function replyMessage(body: unknown, fallback = '操作失败'): string {
+  const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' && msg.trim() ? msg : fallback
+}
+
 export interface RecordLoad<T> {
   /** The record as last loaded; undefined until one arrived. */
   record: Ref<T | undefined>
