@@ -55,9 +55,18 @@ export function installCatchers(): () => void {
   window.addEventListener('error', onWindowError)
   nodeProcess.on('unhandledRejection', onRejection)
   const original = console.error
+  const originalWarn = console.warn
   console.error = (...args: unknown[]) => {
     const text = args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' ')
     if (!ENVIRONMENT.test(text)) captured.push(`console.error: ${text.slice(0, 300)}`)
+  }
+  // Strict runs also fail on a record field of the wrong type handed to a component.
+  if (harnessEnv.HARNESS_STRICT === '1') {
+    console.warn = (...args: unknown[]) => {
+      const text = args.map(String).join(' ')
+      if (text.startsWith('[Vue warn]')) captured.push(`Vue warning: ${text.split('\n')[0].slice(0, 200)}`)
+      else originalWarn(...args)
+    }
   }
   return () => {
     installed = false
@@ -65,6 +74,7 @@ export function installCatchers(): () => void {
     window.removeEventListener('error', onWindowError)
     nodeProcess.off('unhandledRejection', onRejection)
     console.error = original
+    console.warn = originalWarn
   }
 }
 
