@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { queryKeysOf, queryValueOf, rolesOf, targetOf } from '../harness/scan.mjs'
-import { assert, openApp, waitForSplashClosed, waitForTop } from './helpers.mjs'
+import { assert, openApp, signIn, waitForSplashClosed, waitForTop } from './helpers.mjs'
 
 const read = (file) => {
   try {
@@ -77,14 +77,6 @@ function inspect() {
   return { problems, shown }
 }
 
-async function signIn(page, { userName, password }) {
-  const form = page.locator('[data-page="pages/login/login"]')
-  await form.locator('input[name="username"]').fill(userName)
-  await form.locator('input[name="password"]').fill(password)
-  if (!(await form.locator('.login__tick--on').count())) await form.locator('.login__tick').click()
-  await form.locator('.login__submit').click()
-}
-
 export const roads = {}
 
 for (const role of ['admin', 'subordinate', 'enterprise', 'bank']) {
@@ -96,8 +88,7 @@ for (const role of ['admin', 'subordinate', 'enterprise', 'bank']) {
     await openApp(page, url)
     await waitForSplashClosed(page)
     await page.evaluate(() => window.__lanheDemo.setFault('*', { kind: 'hostile' }))
-    await signIn(page, accounts[role])
-    await waitForTop(page, homes[role])
+    await signIn(page, accounts[role].userName, accounts[role].password, homes[role])
 
     // The detectors see a payload taken as markup: a handler attribute, the policy's refusal.
     await page.evaluate(() => {
