@@ -2,6 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import { onLoad, onPageEvent } from '@/app'
 import { isOk, type ApiResponse } from '@/common/request'
 import { redirectTo, showToast } from '@/common/utils'
+import { textOf } from '@/common/text'
 import { hideLoading, showLoading } from '@/platform/loading'
 import { useFileList } from './attachments'
 import { useSave } from './useForm'
@@ -59,7 +60,15 @@ export function useNoticeForm<D extends NoticeDraft>(options: {
         showToast({ title: refusalText(reply) })
         return
       }
-      draft.value = data
+      // Fields a broken reply filled with records or lists would show as "[object Object]".
+      const userType = data.userType as unknown
+      draft.value = {
+        ...data,
+        title: textOf(data.title),
+        content: textOf(data.content),
+        userType: typeof userType === 'string' || typeof userType === 'number' ? userType : undefined,
+        relation: typeof data.relation === 'string' ? data.relation : null,
+      }
       files.load(typeof draft.value.attachFile === 'string' ? draft.value.attachFile : '')
       loaded.value = true
     } catch (e) {

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { vibrateShort } from '@/platform/haptics'
 import { backPage } from '@/app/stack'
 import { emit } from '@/app/events'
 import { formatNumber } from '@/common/utils'
 import { server } from '../../mock/node'
+import { setWindowHeight } from '../helpers/home'
 import { setFault } from '../../mock'
 import { companies } from '../../mock/companies'
 import { projects } from '../../mock/projects'
@@ -183,6 +184,10 @@ describe('the investment list', () => {
   const ofCompany = (id: number) => projects.filter((p) => p.companyId === id)
 
   it('starts on the first enterprise with all its projects, then filters by one', async () => {
+    // Tall enough for the virtual list to draw every card of the year.
+    const height = window.innerHeight
+    setWindowHeight(6000)
+    onTestFinished(() => setWindowHeight(height))
     const years = recordRequests('GET', '/app/operate/invest')
     const under = recordRequests('GET', '/app/project/under')
     await openPage(INVEST)
