@@ -1,17 +1,4 @@
-import { assert, openApp, waitForSplashClosed, waitForTop } from './helpers.mjs'
-
-const top = (page) => page.locator('.page-frame').last()
-
-async function signIn(page, url, userName, password, home) {
-  await openApp(page, url)
-  await waitForSplashClosed(page)
-  const frame = top(page)
-  if (!(await frame.locator('.login__tick--on').count())) await frame.locator('.login__tick').click()
-  await frame.locator('input[name="username"]').fill(userName)
-  await frame.locator('input[placeholder="请输入密码"]').fill(password)
-  await frame.locator('.login__submit').click()
-  await waitForTop(page, home)
-}
+import { assert, openAndSignIn as signIn, top, waitForTop } from './helpers.mjs'
 
 export const roads = {
   async 'the bank lands on its projects, opens one and its location, and quits from its home with the back key'({ page, url }) {
