@@ -9,10 +9,14 @@ import type { ProjectFilter, ProjectRow } from '@/services/project'
 /**
  * The project lists: a name search, the type and status tab rows from their dictionaries, and
  * the rows of the latest request. Every reload sends the whole filter, so a tab keeps the other
- * tab's choice and the search text.
+ * tab's choice and the search text. A list with more to send (the delegated projects' owner)
+ * gives those fields' first values as `extra`.
  */
-export function useProjectList(fetch: (filter: ProjectFilter) => Promise<unknown>) {
-  const filter = reactive<ProjectFilter>({ name: null, type: null, status: null })
+export function useProjectList<F extends ProjectFilter = ProjectFilter>(
+  fetch: (filter: F) => Promise<unknown>,
+  extra?: Omit<F, keyof ProjectFilter>,
+) {
+  const filter = reactive({ name: null, type: null, status: null, ...extra }) as F
   const typeDict = useDict('lanhe_project_type')
   const statusDict = useDict('lanhe_project_status')
   const list = useListLoad<ProjectRow>(() => fetch({ ...filter }).then(answeredOk))

@@ -34,3 +34,13 @@ export function useWithdraw<Row>(send: (row: Row) => Promise<unknown>, reload: (
 
   return { show, row, cancelAuth, onCancleConfirm }
 }
+
+const numberOf = (text: string | undefined): number | null => {
+  const n = text === undefined || text.trim() === '' ? NaN : Number(text)
+  return Number.isFinite(n) ? n : null
+}
+
+/** Whose delegated list a page shows, from its query: the department and the account, or null. */
+export function delegationOwner(query: Record<string, string | undefined>): { deptId: number | null; adminId: number | null } {
+  return { deptId: numberOf(query.deptId), adminId: numberOf(query.userId) }
+}
