@@ -7,9 +7,11 @@ import { onShow } from '@/app/hooks'
 import { formatNumber, formatYear, isAuthorized, navigateTo, refusal, roundDecimal, showToast, yearRange } from '@/common/utils'
 import { textOf } from '@/common/text'
 import { queryCompanyList, type CompanyRow } from '@/services/company'
+import { queryProjectByCompany, type ProjectOption } from '@/services/project'
 import { windowWidth } from '@/platform/screen'
 import { vibrateShort } from '@/platform/haptics'
 import { useLatestRequest } from './useLatest'
+import { replyMessage } from './useRecord'
 import type { PickerOption } from '@/components/form/PickerField.vue'
 
 /** The year picker's choices (current year ± 30). */
@@ -247,6 +249,47 @@ export function openCellEntry(id: unknown, keys: string, form: string, type: str
   if (!isAuthorized([`${keys}:edit`])) return showToast({ title: refusal.edit })
   if (!isAuthorized([`${keys}:query`])) return showToast({ title: refusal.query })
   navigateTo(`${form}?type=${type}&id=${encodeURIComponent(textOf(id))}`)
+}
+
+/** The add button of an enterprise's year list: a new entry needs the enterprise list to choose from. */
+export function openNewEntry(form: string): void {
+  if (!isAuthorized(['lanhe:companyInfo:list'])) return showToast({ title: refusal.company })
+  navigateTo(form)
+}
+
+/**
+ * The statistics button of an enterprise's year list: the chosen enterprise and year go along,
+ * and the keys of `more` that hold an id; without an enterprise there is nothing to show.
+ */
+export function openCompanyStatistics(page: string, choice: { companyId: unknown; date: unknown }, more: Record<string, unknown> = {}): void {
+  if (!hasId(choice.companyId)) return showToast({ title: '暂无查询企业' })
+  const q = (v: unknown) => encodeURIComponent(textOf(v))
+  const extra = Object.entries(more).filter(([, v]) => hasId(v)).map(([k, v]) => `&${k}=${q(v)}`).join('')
+  navigateTo(`${page}?companyId=${q(choice.companyId)}&date=${q(choice.date)}${extra}`)
+}
+
+/**
+ * The project picker of the investment pages: the projects of the enterprise asked last (an
+ * earlier answer is dropped); a reply without a list, or a failed request, is told.
+ */
+export function useCompanyProjects() {
+  const projects = shallowRef<ProjectOption[]>([])
+  const options = computed<PickerOption[]>(() => projects.value.filter((p) => hasId(p.id)).map((p) => ({ label: textOf(p.name), value: p.id })))
+  const latest = useLatestRequest()
+
+  function load(query: Parameters<typeof queryProjectByCompany>[0]): void {
+    latest(
+      () => queryProjectByCompany(query),
+      (body) => {
+        const list = dataList<ProjectOption>(body)
+        if (!list) return showToast({ title: replyMessage(body, '获取数据失败') })
+        projects.value = list
+      },
+      (reason) => showToast({ title: reason }),
+    )
+  }
+
+  return { projects, options, load }
 }
 
 /** Decimal places of a number as written ("1200.30" has 2). */
