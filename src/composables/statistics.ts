@@ -11,7 +11,7 @@ import { queryProjectByCompany, type ProjectOption } from '@/services/project'
 import { windowWidth } from '@/platform/screen'
 import { vibrateShort } from '@/platform/haptics'
 import { useLatestRequest } from './useLatest'
-import { replyMessage } from './useRecord'
+import { okRecord, replyMessage } from './useRecord'
 import type { PickerOption } from '@/components/form/PickerField.vue'
 
 /** The year picker's choices (current year ± 30). */
@@ -34,7 +34,7 @@ export function dataRecord<T>(body: unknown): T | undefined {
 }
 
 /** A record read's `data` when the reply succeeded (`code` 200) and carries one. */
-export { okRecord } from './useRecord'
+export { okRecord }
 
 /** A number of the back end as a figure: a number, or a text that reads as one. */
 export function figure(value: unknown): number | undefined {
@@ -249,6 +249,29 @@ export function openCellEntry(id: unknown, keys: string, form: string, type: str
   if (!isAuthorized([`${keys}:edit`])) return showToast({ title: refusal.edit })
   if (!isAuthorized([`${keys}:query`])) return showToast({ title: refusal.query })
   navigateTo(`${form}?type=${type}&id=${encodeURIComponent(textOf(id))}`)
+}
+
+/**
+ * An entry form opened on one entry: `apply` puts the record into the form; `loaded` is false
+ * until it has, so a form whose entry failed to load does not save. A reply without a record or
+ * a failed request is told.
+ */
+export async function loadEntry<E extends object>(fetch: () => Promise<unknown>, apply: (entry: E) => void, loaded: Ref<boolean>): Promise<void> {
+  loaded.value = false
+  try {
+    const entry = okRecord<E>(await fetch())
+    if (!entry) return showToast({ title: '获取数据失败' })
+    apply(entry)
+    loaded.value = true
+  } catch (e) {
+    showToast({ title: e })
+  }
+}
+
+/** An entry form's kind for the query's `type` and its label; both empty when it names none. */
+export function kindOf<K extends string>(kinds: ReadonlyArray<{ label: string; value: K }>, type: string): { type: K | ''; typeName: string } {
+  const kind = kinds.find((k) => k.value === type)
+  return { type: kind?.value ?? '', typeName: kind?.label ?? '' }
 }
 
 /** The add button of an enterprise's year list: a new entry needs the enterprise list to choose from. */
