@@ -9,25 +9,11 @@ import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { median, ms, newPage, signIn, top, waitForTop } from './common.mjs'
 
 export const CHART_GOALS = { drawnMs: 150 }
 
 const OPENINGS = 5
-const ms = (t) => `${Math.round(t)} ms`
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const top = (page) => page.locator('.page-frame').last()
-
-function waitForTop(page, path, timeout = 20000) {
-  return page.waitForFunction(
-    (p) => {
-      const frames = document.querySelectorAll('.page-frame')
-      return frames.length > 0 && frames[frames.length - 1].dataset.page === p
-    },
-    path,
-    { timeout },
-  )
-}
-
 /** Notes when a statistics reply has been read and when each chart box announces its drawing. */
 function watchCharts() {
   window.__replyAt = undefined
@@ -51,19 +37,6 @@ function watchCharts() {
   }, true)
 }
 
-async function signInAdmin(page, url) {
-  await page.goto(url)
-  await waitForTop(page, 'pages/login/login')
-  await page.waitForFunction(() => !document.getElementById('splash'), undefined, { timeout: 20000 })
-  const form = page.locator('[data-page="pages/login/login"]')
-  await form.locator('input[name="username"]').fill('admin')
-  await form.locator('input[name="password"]').fill('admin123')
-  await form.locator('.login__tick').click()
-  await form.locator('.login__submit').click()
-  await waitForTop(page, 'pages/admin/index/index')
-  await page.waitForLoadState('networkidle')
-}
-
 /** Opens the statistics page from its list `openings` times and reads each chart's time. */
 async function timeOpenings(page, list, statistics, ids) {
   const times = Object.fromEntries(ids.map((id) => [id, []]))
@@ -84,7 +57,7 @@ async function timeOpenings(page, list, statistics, ids) {
 }
 
 export async function statisticsCharts(ctx) {
-  const { page, context } = await ctx.newPage(ctx.browser, ctx.rate ?? 1)
+  const { page, context } = await newPage(ctx.browser, ctx.rate ?? 1)
   await page.addInitScript(watchCharts)
   const rows = []
   const report = (name, times) => {
@@ -94,7 +67,7 @@ export async function statisticsCharts(ctx) {
     rows.push({ figure: `${name}, reply to first frame`, value: `median ${ms(typical)} of ${times.length} (${times.map(ms).join(', ')})`, goal: `<= ${CHART_GOALS.drawnMs} ms`, met: typical <= CHART_GOALS.drawnMs })
   }
   try {
-    await signInAdmin(page, ctx.demoUrl)
+    await signIn(page, ctx.demoUrl)
     const WATER = 'pages/admin/hydropowerRegulation/hydropowerRegulation'
     await top(page).getByText('水电监管', { exact: true }).click()
     await waitForTop(page, WATER)
@@ -165,7 +138,7 @@ export async function chartKinds(ctx) {
     for (const [name, kind, points] of [['quarter pie', 'pie', 4], ['12-point month line', 'line', 12], ['grouped columns, 1,000 points, scrolling', 'bars', 1000]]) {
       const times = []
       for (let i = 0; i < OPENINGS; i++) {
-        const { page, context } = await ctx.newPage(ctx.browser, ctx.rate ?? 1)
+        const { page, context } = await newPage(ctx.browser, ctx.rate ?? 1)
         try {
           await page.goto(server.url)
           await page.waitForFunction(() => typeof window.__draw === 'function')

@@ -4,6 +4,8 @@
 // longest frame while the list scrolls from the top to its end, and the push of an enterprise's
 // details from the list and the back to it (worst of 20, tap to the new page painted).
 
+import { median, ms, newPage, scrollFrames, signIn, timedMove, top, waitForTop } from './common.mjs'
+
 export const ENTERPRISE_LIST_GOALS = { firstScreenMs: 100, elements: 1400, frameMs: 50, moveMs: 100 }
 
 const ENTERPRISES = 10000
@@ -13,101 +15,10 @@ const HOME = 'pages/admin/index/index'
 const LIST = 'pages/admin/enterpriseManagement/enterpriseManagement'
 const DETAILS = 'pages/admin/enterpriseManagement/enterpriseIntroduction'
 
-const ms = (t) => `${Math.round(t)} ms`
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const top = (page) => page.locator('.page-frame').last()
-
-function waitForTop(page, path, timeout = 20000) {
-  return page.waitForFunction(
-    (p) => {
-      const frames = document.querySelectorAll('.page-frame')
-      return frames.length > 0 && frames[frames.length - 1].dataset.page === p
-    },
-    path,
-    { timeout },
-  )
-}
-
-async function signInAdmin(page, url) {
-  await page.goto(url)
-  await waitForTop(page, 'pages/login/login')
-  await page.waitForFunction(() => !document.getElementById('splash'), undefined, { timeout: 20000 })
-  const form = page.locator('[data-page="pages/login/login"]')
-  await form.locator('input[name="username"]').fill('admin')
-  await form.locator('input[name="password"]').fill('admin123')
-  await form.locator('.login__tick').click()
-  await form.locator('.login__submit').click()
-  await waitForTop(page, HOME)
-  await page.waitForLoadState('networkidle')
-}
-
-/**
- * Arms a watch for the next move: from the tap (the first touch or pointer event from now) to
- * the paint of the frame in which `path` is on top, shown, and `ready` holds in it.
- */
-function armMove(page, path, ready) {
-  return page.evaluate(({ p, ready }) => {
-    const frames = () => document.querySelectorAll('.page-frame')
-    const before = frames()[frames().length - 1]
-    let tapAt
-    const onTap = (e) => {
-      if (tapAt === undefined) tapAt = e.timeStamp
-    }
-    for (const type of ['touchstart', 'pointerdown', 'mousedown']) document.addEventListener(type, onTap, { capture: true, once: true })
-    window.__move = new Promise((resolve) => {
-      const check = () => {
-        const all = frames()
-        const frame = all[all.length - 1]
-        if (tapAt === undefined || !frame || frame === before || frame.dataset.page !== p || frame.style.display === 'none') return
-        if (ready && !frame.querySelector(ready)) return
-        observer.disconnect()
-        // The change is drawn in the next frame; a message posted from its animation callback is
-        // handled once that frame has been painted.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel()
-          channel.port1.onmessage = () => resolve(performance.now() - tapAt)
-          channel.port2.postMessage(undefined)
-        })
-      }
-      const observer = new MutationObserver(check)
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
-    })
-  }, { p: path, ready })
-}
-
-async function timedMove(page, target, path, ready) {
-  await armMove(page, path, ready)
-  await target.click()
-  return page.evaluate(() => window.__move)
-}
-
-/** The longest frame while the list scrolls from its top to its end. */
-async function scrollFrames(page) {
-  return page.evaluate(() => new Promise((resolve) => {
-    const frames = document.querySelectorAll('.page-frame')
-    const scroller = frames[frames.length - 1]
-    let last = performance.now()
-    let worst = 0
-    const step = () => {
-      const now = performance.now()
-      worst = Math.max(worst, now - last)
-      last = now
-      const end = scroller.scrollHeight - scroller.clientHeight
-      if (scroller.scrollTop >= end - 1) {
-        resolve({ worst, rows: scroller.querySelectorAll('.company-row').length })
-        return
-      }
-      scroller.scrollTop = Math.min(end, scroller.scrollTop + Math.max(400, end / 120))
-      requestAnimationFrame(step)
-    }
-    requestAnimationFrame(step)
-  }))
-}
-
 export async function enterpriseList(ctx) {
-  const { page, context } = await ctx.newPage(ctx.browser, ctx.rate)
+  const { page, context } = await newPage(ctx.browser, ctx.rate)
   try {
-    await signInAdmin(page, ctx.demoUrl)
+    await signIn(page, ctx.demoUrl)
     await page.evaluate((n) => window.__lanheDemo.seedCompanies(n), ENTERPRISES)
     const tile = page.locator(`[data-page="${HOME}"] .home-tiles__tile`, { hasText: '企业管理' })
     const times = []
@@ -115,13 +26,13 @@ export async function enterpriseList(ctx) {
     let scroll = { worst: 0, rows: 0 }
     let shown = 0
     for (let i = 0; i < LOADS; i++) {
-      times.push(await timedMove(page, tile, LIST, '.company-row'))
+      times.push(await timedMove(page, tile, LIST, { ready: '.company-row' }))
       await page.waitForLoadState('networkidle')
       if (i === LOADS - 1) {
         await page.waitForTimeout(300)
         shown = await page.evaluate(() => Number(/\d+/.exec(document.querySelector('.company-head__count')?.textContent ?? '')?.[0] ?? 0))
         elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-        scroll = await scrollFrames(page)
+        scroll = await scrollFrames(page, '.company-row')
         await page.evaluate(() => ([...document.querySelectorAll('.page-frame')].pop().scrollTop = 0))
         await page.waitForTimeout(300)
         break
@@ -137,7 +48,7 @@ export async function enterpriseList(ctx) {
     for (let i = 0; i <= MOVES; i++) {
       const push = await timedMove(page, top(page).locator('.enterprise-card').first(), DETAILS)
       await page.waitForLoadState('networkidle')
-      const back = await timedMove(page, top(page).locator('.van-nav-bar__left'), LIST, '.company-row')
+      const back = await timedMove(page, top(page).locator('.van-nav-bar__left'), LIST, { ready: '.company-row' })
       await page.waitForLoadState('networkidle')
       // The first round loads the details page's code; it is not counted.
       if (i > 0) {

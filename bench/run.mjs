@@ -16,12 +16,12 @@ import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumArgs, findChromium, run, serve } from '../tests/e2e/browser.mjs'
+import { BACKEND_HOST, ms, newPage, waitForTop } from './common.mjs'
 import { longSession, moveTimes } from './session.mjs'
 import { enterpriseList } from './enterpriseList.mjs'
 import { projectList } from './projectList.mjs'
 import { chartKinds, statisticsCharts } from './charts.mjs'
 
-const BACKEND_HOST = 'https://park.example.invalid'
 const OUT_DIR = 'dist-bench'
 const DEMO_OUT_DIR = 'dist-bench/demo'
 const RUNS = Number(process.env.BENCH_RUNS) || 7
@@ -82,46 +82,17 @@ async function cpuScore(page, repeats = 5) {
 
 // ---- helpers ----
 
+// Unlike the benchmarks' shared median, of an even count (loads that failed) the mean of the two middle ones.
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`
-const ms = (t) => `${Math.round(t)} ms`
 const gzipBytes = (buf) => gzipSync(buf).length // zlib's default level, as servers and stores use
 
-async function newPage(browser, rate = 1) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  // The real back end is not reachable here; the sign-in page must not wait for it anyway.
-  await context.route(`${BACKEND_HOST}/**`, (route) => route.abort())
-  const page = await context.newPage()
-  if (rate > 1) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  }
-  return { context, page }
-}
-
 /** Waits until the sign-in page is on top of the page stack, or the time runs out. */
-async function waitForSignIn(page, timeout = 20000) {
-  return page
-    .waitForFunction(
-      (p) => {
-        const frames = [...document.querySelectorAll('.page-frame')]
-        return frames.length > 0 && frames[frames.length - 1].dataset.page === p
-      },
-      SIGN_IN,
-      { timeout },
-    )
-    .then(() => true, () => false)
-}
+const waitForSignIn = (page, timeout = 20000) => waitForTop(page, SIGN_IN, timeout).then(() => true, () => false)
 
 // ---- measurements: each returns rows of { figure, value, goal?, met? } ----
 
@@ -331,7 +302,7 @@ process.on('unhandledRejection', (reason) => {
 console.log(`Building for ${BACKEND_HOST} into ${OUT_DIR}/ ...`)
 await build(OUT_DIR, BACKEND_HOST)
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
-const ctx = { browser, url: '', demoUrl: '', rate: 1, newPage }
+const ctx = { browser, url: '', demoUrl: '', rate: 1 }
 const rows = []
 try {
   const server = await serve(OUT_DIR)

@@ -9,6 +9,8 @@
 //   BENCH_VERBOSE=1 npm run bench   every move's time as well
 // Each function returns rows of { figure, value, goal?, met? } for the table of run.mjs.
 
+import { ADMIN, median, ms, newPage, signIn, timedMove, top } from './common.mjs'
+
 export const SESSION_GOALS = {
   /** Heap and element count after 50 switches, as a multiple of the figures after 5. */
   growth: 1.2,
@@ -24,83 +26,13 @@ const MOVES = 20
 const READ_MS = 2000
 
 const ACCOUNTS = {
-  administrator: { userName: 'admin', password: 'admin123', home: 'pages/admin/index/index', mine: 'pages/admin/my/my' },
+  administrator: { ...ADMIN, mine: 'pages/admin/my/my' },
   enterprise: { userName: 'hengtai', password: 'ht123456', home: 'pages/user/index/index', mine: 'pages/user/my/my' },
 }
 const ABOUT = 'pages/admin/aboutUs/aboutUs'
 
-const topFrame = (page) => page.locator('.page-frame').last()
-
-/** Waits until `path` is the page on top of the stack. */
-function waitForTop(page, path, timeout = 20000) {
-  return page.waitForFunction(
-    (p) => {
-      const frames = document.querySelectorAll('.page-frame')
-      return frames.length > 0 && frames[frames.length - 1].dataset.page === p
-    },
-    path,
-    { timeout },
-  )
-}
-
-/** Opens the demo build and signs in with the account, ending on its home page. */
-async function signIn(page, url, account) {
-  await page.goto(url)
-  await waitForTop(page, 'pages/login/login')
-  await page.waitForFunction(() => !document.getElementById('splash'), undefined, { timeout: 20000 })
-  const form = page.locator('[data-page="pages/login/login"]')
-  await form.locator('input[name="username"]').fill(account.userName)
-  await form.locator('input[name="password"]').fill(account.password)
-  await form.locator('.login__tick').click()
-  await form.locator('.login__submit').click()
-  await waitForTop(page, account.home)
-  await page.waitForLoadState('networkidle')
-}
-
-/**
- * Arms a watch in the page for the next move: it notes the tap (the first touch or pointer event
- * from now) and resolves, after the frame in which `path` is on top, shown, and a frame other
- * than the one on top before, with the milliseconds from the tap to that frame's paint.
- */
-function armMove(page, path) {
-  return page.evaluate((p) => {
-    const frames = () => document.querySelectorAll('.page-frame')
-    const before = frames()[frames().length - 1]
-    let tapAt
-    const onTap = (e) => {
-      if (tapAt === undefined) tapAt = e.timeStamp
-    }
-    for (const type of ['touchstart', 'pointerdown', 'mousedown']) document.addEventListener(type, onTap, { capture: true, once: true })
-    window.__move = new Promise((resolve) => {
-      const check = () => {
-        const all = frames()
-        const top = all[all.length - 1]
-        if (!top || top === before || top.dataset.page !== p || top.style.display === 'none') return false
-        observer.disconnect()
-        // The change is drawn in the next frame: a message posted from that frame's animation
-        // callback is handled once the frame has been painted.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel()
-          channel.port1.onmessage = () => resolve(performance.now() - tapAt)
-          channel.port2.postMessage(undefined)
-        })
-        return true
-      }
-      const observer = new MutationObserver(check)
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
-    })
-  }, path)
-}
-
-/** Taps `target` and answers the milliseconds from the tap to `path` painted on top. */
-async function timedMove(page, target, path) {
-  await armMove(page, path)
-  await target.tap()
-  return page.evaluate(() => window.__move)
-}
-
 async function tabSwitch(page, index, path) {
-  return timedMove(page, topFrame(page).locator('.van-tabbar-item').nth(index), path)
+  return timedMove(page, top(page).locator('.van-tabbar-item').nth(index), path, { tap: true })
 }
 
 /** Switches between "我的" and "首页" `count` times, starting from the page on top. */
@@ -128,13 +60,12 @@ async function footprint(page, cdp) {
 }
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
-const ms = (t) => `${Math.round(t)} ms`
 
 /** Heap and elements after 50 tab switches against after 5, for both tab-bar roles. */
 export async function longSession(ctx) {
   const rows = []
   for (const [role, account] of Object.entries(ACCOUNTS)) {
-    const { page, context } = await ctx.newPage(ctx.browser, ctx.rate)
+    const { page, context } = await newPage(ctx.browser, ctx.rate)
     try {
       const cdp = await context.newCDPSession(page)
       await cdp.send('HeapProfiler.enable')
@@ -172,7 +103,7 @@ export async function longSession(ctx) {
 /** Worst of 20 from the tap to the new page painted: push and back, and a tab switch. */
 export async function moveTimes(ctx) {
   const account = ACCOUNTS.administrator
-  const { page, context } = await ctx.newPage(ctx.browser, ctx.rate)
+  const { page, context } = await newPage(ctx.browser, ctx.rate)
   try {
     await signIn(page, ctx.demoUrl, account)
     await page.waitForTimeout(READ_MS)
@@ -180,8 +111,8 @@ export async function moveTimes(ctx) {
     const [firstSwitch] = await switchTabs(page, account, 1, state)
     const switches = await switchTabs(page, account, MOVES, state)
     if (!state.onMine) await switchTabs(page, account, 1, state)
-    const push = () => timedMove(page, topFrame(page).locator('.centre__row', { hasText: '关于我们' }), ABOUT)
-    const back = () => timedMove(page, topFrame(page).locator('.van-nav-bar__left'), account.mine)
+    const push = () => timedMove(page, top(page).locator('.centre__row', { hasText: '关于我们' }), ABOUT, { tap: true })
+    const back = () => timedMove(page, top(page).locator('.van-nav-bar__left'), account.mine, { tap: true })
     const firstPush = await push()
     const firstBack = await back()
     const pushes = []
@@ -193,11 +124,10 @@ export async function moveTimes(ctx) {
     const rate = `${ctx.rate.toFixed(2)}x CPU`
     const row = (figure, times) => {
       const worst = Math.max(...times)
-      const sorted = [...times].sort((a, b) => a - b)
       const all = process.env.BENCH_VERBOSE ? `: ${times.map(Math.round).join(' ')}` : ''
       return {
         figure: `${figure}, worst of ${times.length}, ${rate}`,
-        value: `${ms(worst)} (median ${ms(sorted[Math.floor(sorted.length / 2)])}${all})`,
+        value: `${ms(worst)} (median ${ms(median(times))}${all})`,
         goal: `<= ${SESSION_GOALS.moveMs} ms`,
         met: worst <= SESSION_GOALS.moveMs,
       }
