@@ -10,6 +10,8 @@ import { queryCompanyList, type CompanyRow } from '@/services/company'
 import { queryProjectByCompany, type ProjectOption } from '@/services/project'
 import { windowWidth } from '@/platform/screen'
 import { vibrateShort } from '@/platform/haptics'
+import { isOk } from '@/common/request'
+import { backAndEmit } from './useForm'
 import { useLatestRequest } from './useLatest'
 import { okRecord, replyMessage } from './useRecord'
 import type { PickerOption } from '@/components/form/PickerField.vue'
@@ -272,6 +274,24 @@ export async function loadEntry<E extends object>(fetch: () => Promise<unknown>,
 export function kindOf<K extends string>(kinds: ReadonlyArray<{ label: string; value: K }>, type: string): { type: K | ''; typeName: string } {
   const kind = kinds.find((k) => k.value === type)
   return { type: kind?.value ?? '', typeName: kind?.label ?? '' }
+}
+
+/** A typed amount rounded on its decimal value to two places, also when typed without leaving its field. */
+export const amountOf = (value: unknown): string => (textOf(value).trim() === '' ? '' : roundDecimal(value, 2))
+
+/**
+ * An entry form's answer: a refusal tells the server's text and the form stays; success is told,
+ * then the form goes back and the list below refreshes with `payload` (the choice to show).
+ * True when the form leaves.
+ */
+export async function entrySaved(reply: unknown, payload?: unknown): Promise<boolean> {
+  if (!isOk(reply)) {
+    showToast({ title: replyMessage(reply) })
+    return false
+  }
+  showToast({ title: '操作成功' })
+  await backAndEmit('isRefresh', payload)
+  return true
 }
 
 /** The add button of an enterprise's year list: a new entry needs the enterprise list to choose from. */
