@@ -294,6 +294,22 @@ export async function entrySaved(reply: unknown, payload?: unknown): Promise<boo
   return true
 }
 
+/**
+ * A statistics page's one read: a refused reply tells its text (with `anyCode` the figures are
+ * drawn whatever the code), a reply without figures tells "获取数据失败", a failed request is told.
+ */
+export async function readStatistics<R>(fetch: () => Promise<unknown>, store: (figures: R) => void, options: { anyCode?: boolean } = {}): Promise<void> {
+  try {
+    const reply = await fetch()
+    if (!options.anyCode && !isOk(reply)) return showToast({ title: replyMessage(reply, '获取数据失败') })
+    const figures = dataRecord<R>(reply)
+    if (!figures) return showToast({ title: '获取数据失败' })
+    store(figures)
+  } catch (e) {
+    showToast({ title: e })
+  }
+}
+
 /** The add button of an enterprise's year list: a new entry needs the enterprise list to choose from. */
 export function openNewEntry(form: string): void {
   if (!isAuthorized(['lanhe:companyInfo:list'])) return showToast({ title: refusal.company })

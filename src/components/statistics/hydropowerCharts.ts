@@ -1,6 +1,7 @@
 // The water and electricity tabs of the two statistics pages.
+import { ref } from 'vue'
 import { monthLine, numbers, quarterPie } from '@/components/chartOptions'
-import type { TabCharts } from '@/composables/statistics'
+import { useChartSize, useTabCharts, type TabCharts } from '@/composables/statistics'
 import type { HydropowerStatistics } from '@/services/hydropower'
 import type { StatTab } from './StatTabs.vue'
 
@@ -21,4 +22,12 @@ export function hydropowerCharts(tab: HydropowerTab, reply: HydropowerStatistics
     pie: quarter && quarterPie(quarter, colors),
     line: line && monthLine(`${year}年`, line),
   }
+}
+
+/** A water and electricity statistics page: its tabs, the year they show, the chart size and the charts. */
+export function useHydropowerTabs(ids: Parameters<typeof hydropowerTabs>[0], colors: readonly string[]) {
+  const year = ref('')
+  const size = useChartSize(750, 500)
+  const charts = useTabCharts<HydropowerTab, HydropowerStatistics>('water', (tab, reply) => hydropowerCharts(tab, reply, year.value, colors))
+  return { tabs: hydropowerTabs(ids), year, size, ...charts }
 }
