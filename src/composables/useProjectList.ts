@@ -28,6 +28,10 @@ export function useProjectList<F extends ProjectFilter = ProjectFilter>(
     return typeDict.tabs.value.find((t: DictTab) => t.value !== null && t.value === code)?.name ?? ''
   }
 
+  function setName(name: string | null): void {
+    filter.name = name
+  }
+
   function search(): void {
     list.reload({ overlay: false })
   }
@@ -53,8 +57,11 @@ export function useProjectList<F extends ProjectFilter = ProjectFilter>(
     loadTypes: () => typeDict.load({ missing: '获取数据失败' }),
     loadStatuses: () => statusDict.load({ missing: '获取数据失败' }),
     typeLabel,
+    setName,
     search,
     chooseType,
     chooseStatus,
   }
 }
+
+export type ProjectList = ReturnType<typeof useProjectList>
