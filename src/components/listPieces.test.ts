@@ -37,6 +37,18 @@ describe('list page', () => {
     wrapper.unmount()
   })
 
+  it('rows drawn again for a new list show the new rows, not the old ones in their slots', async () => {
+    const wrapper = mountList(many(50))
+    await nextTick()
+    const next = many(50).map((r) => ({ ...r, id: r.id + 1000, name: `项目${r.id}` }))
+    await wrapper.setProps({ items: next })
+    await nextTick()
+    const drawn = wrapper.findAll('.row').map((r) => r.text())
+    expect(drawn[0]).toBe('项目0')
+    expect(drawn.every((t) => t.startsWith('项目'))).toBe(true)
+    wrapper.unmount()
+  })
+
   it.each([
     ['empty and loaded', [], false, true],
     ['empty while loading', [], true, false],
