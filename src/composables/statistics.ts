@@ -13,7 +13,8 @@ import { vibrateShort } from '@/platform/haptics'
 import { isOk } from '@/common/request'
 import { backAndEmit } from './useForm'
 import { useLatestRequest } from './useLatest'
-import { okRecord, replyMessage } from './useRecord'
+import { okRecord, recordOf, replyMessage } from './useRecord'
+import { listRows } from './useList'
 import type { PickerOption } from '@/components/form/PickerField.vue'
 
 /** The year picker's choices (current year ± 30). */
@@ -25,14 +26,12 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /** The rows of a reply's `data` list that are records, or undefined when it holds no list. */
 export function dataList<T>(body: unknown): T[] | undefined {
-  const data = isRecord(body) ? body.data : undefined
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : undefined
+  return listRows<T>(isRecord(body) ? body.data : undefined)
 }
 
 /** A reply's `data` when it is a record. */
 export function dataRecord<T>(body: unknown): T | undefined {
-  const data = isRecord(body) ? body.data : undefined
-  return isRecord(data) ? (data as T) : undefined
+  return recordOf<T & object>(body)
 }
 
 /** A record read's `data` when the reply succeeded (`code` 200) and carries one. */

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { answeredOk } from '@/composables/useProjectRecord'
 import { textOf } from '@/common/text'
 import { useDict } from '@/composables/useForm'
 import { useListLoad } from '@/composables/useList'
@@ -19,7 +18,7 @@ export function useProjectList<F extends ProjectFilter = ProjectFilter>(
   const filter = reactive({ name: null, type: null, status: null, ...extra }) as F
   const typeDict = useDict('lanhe_project_type')
   const statusDict = useDict('lanhe_project_status')
-  const list = useListLoad<ProjectRow>(() => fetch({ ...filter }).then(answeredOk))
+  const list = useListLoad<ProjectRow>(() => fetch({ ...filter }))
 
   /** The type tab's name for a row's type code; a number matches its decimal text. */
   function typeLabel(row: ProjectRow): string {

@@ -3,6 +3,7 @@ import { isOk } from '@/common/request'
 import { textOf } from '@/common/text'
 import { showToast } from '@/common/utils'
 import { listRows } from '@/composables/useList'
+import { okRecord } from '@/composables/useRecord'
 import { useLatestRequest } from '@/composables/useLatest'
 import { useDict } from '@/composables/useForm'
 import { queryProjectInfo, type ProcedureItem, type Project, type SpeedEntry } from '@/services/project'
@@ -18,9 +19,7 @@ export function answeredOk(body: unknown): unknown {
 
 /** The record of a reply, when it holds one. */
 export function projectOf(body: unknown): Project | undefined {
-  const ok = answeredOk(body)
-  const data = typeof ok === 'object' && ok !== null ? (ok as { data?: unknown }).data : undefined
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Project) : undefined
+  return okRecord<Project>(body)
 }
 
 /**
