@@ -33,6 +33,11 @@ export const roads = {
     const entry = top(page).locator('.month-card', { hasText: '研发投入' }).last()
     await entry.locator('.month-card__cell').click()
     await waitForTop(page, 'pages/admin/enterpriseInvestment/investmentAdd')
+    // The entry loads into the form: type only once its amount is there, or the load lands on the typing.
+    await page.waitForFunction(() => {
+      const frames = document.querySelectorAll('.page-frame')
+      return frames[frames.length - 1].querySelector('input[name="amount"]')?.value !== ''
+    })
     await top(page).locator('input[name="amount"]').fill('2000')
     await top(page).locator('.form-bar__action').click()
     await waitForTop(page, 'pages/admin/enterpriseInvestment/enterpriseMonthlyInvest')
