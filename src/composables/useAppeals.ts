@@ -198,7 +198,7 @@ export function useReply(role: AppealsRole, record: ReturnType<typeof useAppeals
       await whenIdle()
       const describe = replyForm.value.describe
       const pictures = voucherList.value
-      if (!describe.trim() && !pictures.length) {
+      if (!describe && !pictures.length) {
         showToast({ title: texts.empty })
         return
       }

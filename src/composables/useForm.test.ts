@@ -14,8 +14,22 @@ function withSetup<T>(setup: () => T): T {
 }
 
 describe('required checks', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a text of blanks', '   ', true],
+    ['a tab and a line break', '\t\n', true],
+    ['the empty text', '', false],
+    ['null', null, false],
+    ['undefined', undefined, false],
+    ['the number 0', 0, true],
+    ['the text "0"', '0', true],
+    ['a number that is none', NaN, false],
+    ['an empty list', [], false],
+  ])('%s holds a value: %s', (_, value, holds) => {
+    expect(firstMissing([[value, '必填']])).toBe(holds ? undefined : '必填')
+  })
+
   it('tell the first empty field in form order', async () => {
-    expect(firstMissing([['a', '甲'], ['  ', '乙'], [null, '丙']])).toBe('乙')
+    expect(firstMissing([['  ', '甲'], [0, '乙'], [null, '丙'], ['', '丁']])).toBe('丙')
     expect(firstMissing([[0, '零'], [[], '列表']])).toBe('列表')
     expect(checkRequired([['x', '甲'], [undefined, '请选择企业']])).toBe(false)
     await nextTick()

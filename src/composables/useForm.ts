@@ -9,30 +9,32 @@ import { getDict, toDictOptions, toDictTabs, type DictItem, type DictOption, typ
 /** A required field: its value and the text told when it is empty. */
 export type RequiredCheck = readonly [value: unknown, message: string]
 
-export function isBlank(value: unknown): boolean {
-  if (value === null || value === undefined) return true
-  if (typeof value === 'string') return value.trim() === ''
+/**
+ * A required field is empty when it holds no value, the empty text or an empty list. A text of
+ * blanks is text and the number 0 is a value: both pass and are sent as typed.
+ */
+export function isMissing(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return true
   if (Array.isArray(value)) return value.length === 0
-  if (typeof value === 'number') return Number.isNaN(value)
-  return false
+  return typeof value === 'number' && Number.isNaN(value)
 }
 
 /**
- * The stricter rule of some forms: only a missing value, null, the empty text or the number
- * zero is empty; a text of blanks and the typed text "0" are not.
+ * The rule of the project editors: the number zero is empty too; a text of blanks and the typed
+ * text "0" are not.
  */
 export function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === '' || value === 0 || Number.isNaN(value)
 }
 
 /** The message of the first empty field, in form order. */
-export function firstMissing(checks: readonly RequiredCheck[], blank: (value: unknown) => boolean = isBlank): string | undefined {
-  return checks.find(([value]) => blank(value))?.[1]
+export function firstMissing(checks: readonly RequiredCheck[], empty: (value: unknown) => boolean = isMissing): string | undefined {
+  return checks.find(([value]) => empty(value))?.[1]
 }
 
 /** Tells the first empty field and answers false; true when every field holds a value. */
-export function checkRequired(checks: readonly RequiredCheck[], blank: (value: unknown) => boolean = isBlank): boolean {
-  const message = firstMissing(checks, blank)
+export function checkRequired(checks: readonly RequiredCheck[], empty: (value: unknown) => boolean = isMissing): boolean {
+  const message = firstMissing(checks, empty)
   if (message === undefined) return true
   showToast({ title: message })
   return false
@@ -144,13 +146,12 @@ export async function backAndEmit(name: string, payload?: unknown): Promise<void
 export const isMobile = (value: string): boolean => /^1[3-9]\d{9}$/.test(value)
 
 /**
- * The contact number of a form, checked when it is left and before a submit: an empty one passes
- * (the required check tells it), a wrong one is told and emptied so that it is typed again.
+ * The contact number of a form, checked as typed when its field is left: a wrong one is told and
+ * emptied so that it is typed again. An empty one is left alone (the save's required check tells
+ * it), and the save does not test the number again.
  */
-export function checkMobile(form: { telephone: string }): boolean {
-  const value = form.telephone.trim()
-  if (!value || isMobile(value)) return true
+export function checkMobile(form: { telephone: string }): void {
+  if (form.telephone === '' || isMobile(form.telephone)) return
   showToast({ title: '请输入正确的联系方式' })
   form.telephone = ''
-  return false
 }

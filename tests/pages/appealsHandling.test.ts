@@ -337,6 +337,18 @@ describe('enterprise actions', () => {
     expect(texts('.appeals-timeline__name').at(-1)).toBe('澜禾恒泰精密机械有限公司')
   })
 
+  it.each([
+    ['a reply', 'admin', `${ADMIN_DETAILS}?id=4`, '诉求回复', 'reply', '0'],
+    ['a message', 'enterprise', `${USER_DETAILS}?id=4`, '诉求留言', 'message', '1'],
+  ] as const)('%s of blanks is text: it is sent as typed', async (_, role, page, opens, name, source) => {
+    signInAs(role)
+    await openPage(page)
+    await tap(button(opens))
+    await typeText(popup(name), '  ')
+    await tap(button('确定', popup(name)))
+    expect(writes.map((w) => w.body)).toEqual([{ describe: '  ', appealsId: 4, source }])
+  })
+
   it('confirming the completion finishes the demand in place; the evaluation is required, then shown without a button', async () => {
     signInAs('enterprise')
     await openPage(`${USER_DETAILS}?id=8`)

@@ -293,6 +293,21 @@ describe('dormitories', () => {
     }
   })
 
+  it('a name of blanks and counts of 0 are values: the dormitory is added as typed', async () => {
+    const added = captureBodies('POST', '/app/factory/dormitory/add')
+    await openPage(`${DIR}/factoryDormitory?id=2`)
+    topElement().querySelector<HTMLElement>('.form-bar__action')!.click()
+    await settle()
+    await type('name', '   ')
+    await type('storeys', '0')
+    await type('rooms', '0')
+    await type('rentalRooms', '0')
+    await save()
+    expect(added).toEqual([{ name: '   ', storeys: '0', rooms: '0', rentalRooms: '0', factoryId: '2' }])
+    expect(topPath()).toBe('pages/admin/standardizedFactoryBuilding/factoryDormitory')
+    expect(dormitories.at(-1)).toMatchObject({ name: '   ', factoryId: 2 })
+  })
+
   it('a refused delete shows the back end\'s reason and keeps the dormitory', async () => {
     setFault('DELETE /app/factory/dormitory/remove/:id', { kind: 'refuse', msg: '宿舍仍有住户' })
     await openPage(`${DIR}/factoryDormitory?id=1`)
