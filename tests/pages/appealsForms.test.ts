@@ -62,6 +62,18 @@ describe('the submission form', () => {
     expect(adds).toEqual([])
   })
 
+  it('the telephone is tested when its field is left, not again at "提交": the number goes as typed', async () => {
+    signInAs('enterprise')
+    await openPage(`${FORM}?flag=anye`)
+    await fillForm()
+    await typeInto('telephone', '12712345678', false)
+    await tap(action())
+    expect(adds).toEqual([expect.objectContaining({ telephone: '12712345678' })])
+    // The demo back end refuses it, and its reason is what is told.
+    expect(lastToast()).toBe('联系方式格式不正确')
+    expect(inputNamed('telephone').value).toBe('12712345678')
+  })
+
   it('a submission without pictures sends no attachFile and replaces the form with the success page', async () => {
     signInAs('enterprise')
     await openPage(`${FORM}?flag=anye`)

@@ -141,7 +141,10 @@ describe('funding form', () => {
     ['1371234567', false],
     ['137123456789', false],
     ['23712345678', false],
-  ])('the telephone %s passes: %s', async (typed, passes) => {
+    // Checked as typed: a blank around the number is no mobile number.
+    [' 13712345678', false],
+    ['13712345678 ', false],
+  ])('the telephone "%s" passes: %s', async (typed, passes) => {
     await openPage(FORM)
     await typeInto('telephone', typed)
     expect(value('telephone')).toBe(passes ? typed : '')
@@ -168,6 +171,28 @@ describe('funding form', () => {
     await submit()
     expect(lastToast()).toBe('申请理由不能为空')
     expect(posts).toEqual([])
+  })
+
+  it('texts of blanks are values and are sent as typed', async () => {
+    await openPage(FORM)
+    await fillAll()
+    await typeInto('title', '  ')
+    await typeInto('applicant', ' ')
+    const area = topElement().querySelector<HTMLTextAreaElement>('textarea[name="describe"]')!
+    area.value = '   '
+    area.dispatchEvent(new Event('input'))
+    await settle()
+    await submit()
+    expect(posts).toEqual([{ title: '  ', amount: '100.00', applicant: ' ', telephone: '13712345678', describe: '   ', projectId: 1 }])
+  })
+
+  it('the telephone is tested when its field is left, not again at "提交"', async () => {
+    await openPage(FORM)
+    await fillAll()
+    await typeInto('telephone', '12712345678', false)
+    await submit()
+    expect(lastToast()).not.toBe('请输入正确的联系方式')
+    expect(posts).toEqual([expect.objectContaining({ telephone: '12712345678' })])
   })
 
   it('an empty project list: the row says so on a tap, and sending stops at the project', async () => {
