@@ -186,6 +186,21 @@ describe('funding form', () => {
     expect(posts).toEqual([{ title: '  ', amount: '100.00', applicant: ' ', telephone: '13712345678', describe: '   ', projectId: 1 }])
   })
 
+  it('the subject, applicant and purpose take texts of any length, with no counter', async () => {
+    const long = (n: number) => '资'.repeat(n)
+    await openPage(FORM)
+    await fillAll()
+    await typeInto('title', long(60))
+    await typeInto('applicant', long(30))
+    const area = topElement().querySelector<HTMLTextAreaElement>('textarea[name="describe"]')!
+    area.value = long(600)
+    area.dispatchEvent(new Event('input'))
+    await settle()
+    expect(topElement().querySelector('.van-field__word-limit')).toBeNull()
+    await submit()
+    expect(posts).toEqual([expect.objectContaining({ title: long(60), applicant: long(30), describe: long(600) })])
+  })
+
   it('the telephone is tested when its field is left, not again at "提交"', async () => {
     await openPage(FORM)
     await fillAll()
