@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog } from 'vant'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { clearFault, setFault } from '../../mock'
 import { appeals, appealsReplies } from '../../mock/appeals'
@@ -140,6 +141,13 @@ describe('administrator actions', () => {
     await tap(items.find((i) => i.textContent?.trim() === name)!)
     await tap(document.querySelector<HTMLElement>('.appeals-assign .van-picker__confirm')!)
   }
+
+  it('a department list answered with code 200 and no list tells "获取数据失败", not the success text', async () => {
+    server.use(http.get('*/prod-api2/app/user/assign', () => HttpResponse.json({ code: 200, msg: '操作成功' })))
+    signInAs('admin')
+    await openPage(`${ADMIN_DETAILS}?id=3`)
+    expect(lastToast()).toBe('获取数据失败')
+  })
 
   it('assignment: the own department, then one without a head, are refused with the picker open; a department with a head is assigned', async () => {
     signInAs('admin')

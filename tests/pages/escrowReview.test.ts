@@ -179,17 +179,19 @@ describe('administrator details page', () => {
     expect(topPath()).toBe('pages/admin/financialSupervisionFinished/financialSupervisionFinished')
   })
 
-  it('a reply without a record leaves the labels and is told; a failed load is told; neither offers an action', async () => {
+  it.each([
+    ['a refusal tells its own text', () => setFault('GET /app/escrow/info/:id', { kind: 'refuse', code: 500, msg: '申请不存在' }), '申请不存在'],
+    // The success text of such a reply would read as if nothing had gone wrong.
+    ['a code 200 without a record tells "获取数据失败"', () => server.use(http.get('*/prod-api2/app/escrow/info/:id', () => HttpResponse.json({ code: 200, msg: '操作成功' }))), '获取数据失败'],
+    ['a failed load tells its failure', () => setFault('GET /app/escrow/info/:id', { kind: 'network' }), /^request:fail/],
+  ] as const)('%s; the labels stay and no action is offered', async (_, fail, told) => {
     signInAs('admin')
-    setFault('GET /app/escrow/info/:id', { kind: 'refuse', code: 500, msg: '申请不存在' })
+    fail()
     await openPage(`${DETAILS}?id=1`)
-    expect(lastToast()).toBe('申请不存在')
+    expect(lastToast()).toMatch(told)
     expect(texts('.escrow-sheet__label')).toHaveLength(5)
     expect(topElement().textContent).not.toMatch(/undefined|null|NaN/)
     expect(button('受理申请')).toBeUndefined()
-    setFault('GET /app/escrow/info/:id', { kind: 'network' })
-    await openPage(`${DETAILS}?id=1`)
-    expect(lastToast()).toMatch(/^request:fail/)
   })
 })
 
