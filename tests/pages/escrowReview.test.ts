@@ -8,7 +8,9 @@ import { server } from '../../mock/node'
 import { clearFault, setFault } from '../../mock'
 import { escrows } from '../../mock/escrow'
 import { projects } from '../../mock/projects'
-import { lastToast, openPage, pickImages, settle, signInAs, stackPaths, tap, topElement, topPath, uploadsDone } from '../helpers/app'
+import {
+  answerInTurn, holdUploads, lastToast, openPage, pickImages, pickOverlapping, settle, signInAs, stackPaths, storedPaths, tap, topElement, topPath, uploadsDone,
+} from '../helpers/app'
 
 vi.mock('@/platform/imagePreview', () => ({ previewImages: vi.fn() }))
 
@@ -215,11 +217,14 @@ describe('administrator credential page', () => {
     await vi.waitFor(() => expect(click).toHaveBeenCalled())
     click.mockRestore()
 
+    const held = holdUploads()
     pickImages(['c1.png', 'c2.png', 'c3.png', 'c4.png'])
-    await uploadsDone(3)
+    await answerInTurn(held, ['c1.png', 'c2.png', 'c3.png'])
+    // The fourth never starts.
+    expect(held.started).toEqual(['c1.png', 'c2.png', 'c3.png'])
     expect(topElement().querySelectorAll('.van-uploader__preview')).toHaveLength(3)
     await tap(button('提交'))
-    expect(updates).toEqual([{ id: 3, status: 'Agreed', platformReply: expect.stringMatching(/^\/profile\/upload\/demo\/c1_\d+\.png,\/profile\/upload\/demo\/c2_\d+\.png,\/profile\/upload\/demo\/c3_\d+\.png$/) }])
+    expect(updates).toEqual([{ id: 3, status: 'Agreed', platformReply: expect.stringMatching(storedPaths('c1.png', 'c2.png', 'c3.png')) }])
     expect(lastToast()).toBe('审批成功')
     expect(stackPaths()).toEqual([ADMIN_LIST])
     expect(projects.find((p) => p.id === 1)!.balance).toBe('2880.00')
@@ -246,6 +251,18 @@ describe('administrator credential page', () => {
     await tap(button('提交'))
     expect(updates).toHaveLength(2)
     expect(lastToast()).toBe('审批成功')
+    vi.restoreAllMocks()
+  })
+
+  it('the uploads of one pick start together and land in the order they answer', async () => {
+    setItem('image4Flag', true)
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+    signInAs('admin')
+    await openPage(`${CREDENTIAL}?id=3`)
+    await tap(topElement().querySelector<HTMLElement>('.credential__upload')!)
+    await pickOverlapping()
+    await tap(button('提交'))
+    expect(updates).toEqual([{ id: 3, status: 'Agreed', platformReply: expect.stringMatching(storedPaths('b.png', 'a.png')) }])
     vi.restoreAllMocks()
   })
 
