@@ -14,8 +14,13 @@ export function okRecord<T extends object>(body: unknown): T | undefined {
   return isOk(body) ? recordOf<T>(body) : undefined
 }
 
-/** The text to tell for a refused or broken reply: its `msg`, else `fallback` (never a raw body). */
+/**
+ * The text to tell for a refused or broken reply: its `msg`, else `fallback` (never a raw body).
+ * A reply with code 200 that still lacks what was asked tells `fallback`: its `msg` is a
+ * success text ("操作成功") and would read as if nothing had gone wrong.
+ */
 export function replyMessage(body: unknown, fallback = '操作失败'): string {
+  if (isOk(body)) return fallback
   const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' && msg.trim() ? msg : fallback
 }

@@ -3,7 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PageStack from '@/app/PageStack.vue'
 import { pages, relaunchPage, settled, topPage } from '@/app/stack'
+import { http } from 'msw'
 import { setItem } from '@/platform/storage'
+import { isLoadingShown } from '@/platform/loading'
+import { server } from '../../mock/node'
 import { issueToken, userRecord, users } from '../../mock/users'
 import { setMounted } from './mounted'
 
@@ -86,17 +89,73 @@ export async function typeInto(name: string, value: string, blur = true): Promis
 }
 
 /** Picks pictures named `names` into the page's upload grid, as the phone's chooser hands them over. */
-export function pickImages(names: string[]): void {
-  const input = topElement().querySelector<HTMLInputElement>('.van-uploader__input')!
+export function pickImages(names: string[], root: ParentNode = topElement()): void {
+  const input = root.querySelector<HTMLInputElement>('.van-uploader__input')!
   Object.defineProperty(input, 'files', { value: names.map((n) => new File([n], n, { type: 'image/png' })), configurable: true })
   input.dispatchEvent(new Event('change'))
 }
 
-/** Waits until the upload grid shows `count` pictures and the app has answered. */
-export async function uploadsDone(count: number): Promise<void> {
-  await vi.waitFor(() => expect(topElement().querySelectorAll('.van-uploader__preview')).toHaveLength(count), { timeout: 2000 })
+/** Waits until the upload grid in `root` shows `count` pictures and the app has answered. */
+export async function uploadsDone(count: number, root: () => ParentNode = topElement): Promise<void> {
+  await vi.waitFor(() => expect(root().querySelectorAll('.van-uploader__preview')).toHaveLength(count), { timeout: 2000 })
   await settle()
 }
+
+/**
+ * Holds every upload at the demo back end until the test lets it through: `started` names the
+ * files in the order their uploads reached it, `answer(name)` lets that one's answer go.
+ */
+export function holdUploads(): { started: string[]; answer: (name: string) => void } {
+  const started: string[] = []
+  const gates = new Map<string, () => void>()
+  server.use(
+    http.post('*/common/upload', async ({ request }) => {
+      const file = (await request.clone().formData()).get('file')
+      // The form is Node's, not the test window's: its file is told by its name.
+      const name = typeof file === 'object' && file !== null ? file.name : ''
+      await new Promise<void>((resolve) => {
+        gates.set(name, resolve)
+        started.push(name)
+      })
+      return undefined
+    }),
+  )
+  return { started, answer: (name) => gates.get(name)?.() }
+}
+
+/**
+ * Lets held uploads answer one by one in the order named, each once it has started and the one
+ * before it has landed in the grid in `root`.
+ */
+export async function answerInTurn(held: ReturnType<typeof holdUploads>, names: string[], root: () => ParentNode = topElement): Promise<void> {
+  const before = root().querySelectorAll('.van-uploader__preview').length
+  for (const [i, name] of names.entries()) {
+    await vi.waitFor(() => expect(held.started).toContain(name), { timeout: 2000 })
+    held.answer(name)
+    await uploadsDone(before + i + 1, root)
+  }
+}
+
+/**
+ * Picks "a.png" and "b.png" at once into the grid in `root` with uploads that overlap: both
+ * start before either answers (`meanwhile` runs then), then b answers first. The loading
+ * indicator stays until a's answer, the last, has come; the grid then holds both, b's first.
+ */
+export async function pickOverlapping(root: () => ParentNode = topElement, meanwhile?: () => Promise<void>): Promise<void> {
+  const held = holdUploads()
+  pickImages(['a.png', 'b.png'], root())
+  await vi.waitFor(() => expect(held.started).toEqual(['a.png', 'b.png']), { timeout: 2000 })
+  expect(isLoadingShown()).toBe(true)
+  await meanwhile?.()
+  await answerInTurn(held, ['b.png'], root)
+  expect(isLoadingShown()).toBe(true)
+  await answerInTurn(held, ['a.png'], root)
+  expect(isLoadingShown()).toBe(false)
+}
+
+/** Server paths of the demo's store for the named pictures, joined with "," in that order. */
+export const storedPaths = (...names: string[]): RegExp =>
+  new RegExp(`^${names.map((n) => `/profile/upload/demo/${n.replace(/\.png$/, '')}_\\d+\\.png`).join(',')}$`)
 
 /** The popup that is open, if any. */
 export const shownPopup = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none')

@@ -5,7 +5,7 @@ import { API } from '../../mock/http'
 import { setFault } from '../../mock'
 import { appeals } from '../../mock/appeals'
 import { isLoadingShown } from '@/platform/loading'
-import { inputNamed, lastToast, openPage, pickImages, settle, signInAs, stackPaths, tap, topElement, typeInto } from '../helpers/app'
+import { inputNamed, lastToast, openPage, pickOverlapping, settle, signInAs, stackPaths, storedPaths, tap, topElement, typeInto } from '../helpers/app'
 import { drawnCharts, slicesOf } from '../helpers/statistics'
 
 const FORM = '/pages/user/submitClaim/submitClaim'
@@ -90,18 +90,19 @@ describe('the submission form', () => {
     expect(topElement().querySelector('.appeals-card__title')!.textContent).toBe('  ')
   })
 
-  it('two pictures are sent as their server paths joined in order, after their uploads end', async () => {
+  it('two pictures of one pick upload side by side and are sent in the order they answered, after both ended', async () => {
     signInAs('enterprise')
     await openPage(FORM)
     await fillForm()
-    setFault('POST /common/upload', { kind: 'delay', ms: 40 })
-    pickImages(['a.png', 'b.png'])
-    // "提交" while the first upload runs.
-    await vi.waitFor(() => expect(isLoadingShown()).toBe(true))
-    await tap(action())
-    expect(adds).toEqual([])
+    // The form leaves once the submission waiting for the uploads has gone.
+    const form = topElement()
+    await pickOverlapping(() => form, async () => {
+      // "提交" while both uploads run.
+      await tap(action())
+      expect(adds).toEqual([])
+    })
     await vi.waitFor(() => expect(adds).toHaveLength(1), { timeout: 2000 })
-    expect((adds[0] as { attachFile: string }).attachFile).toMatch(/^\/profile\/upload\/demo\/a_\d+\.png,\/profile\/upload\/demo\/b_\d+\.png$/)
+    expect((adds[0] as { attachFile: string }).attachFile).toMatch(storedPaths('b.png', 'a.png'))
     expect((adds[0] as { flag: string }).flag).toBe('')
   })
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog } from 'vant'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { clearFault, setFault } from '../../mock'
 import { appeals, appealsReplies } from '../../mock/appeals'
 import { setItem } from '@/platform/storage'
-import { lastToast, openPage, settle, signInAs, stackPaths, tap, topElement } from '../helpers/app'
+import { lastToast, openPage, pickOverlapping, settle, signInAs, stackPaths, storedPaths, tap, topElement } from '../helpers/app'
 
 const ADMIN_DETAILS = '/pages/admin/corporateDemandsDetails/corporateDemandsDetails'
 const USER_DETAILS = '/pages/user/corporateDemandsDetails/corporateDemandsDetails'
@@ -141,6 +142,13 @@ describe('administrator actions', () => {
     await tap(document.querySelector<HTMLElement>('.appeals-assign .van-picker__confirm')!)
   }
 
+  it('a department list answered with code 200 and no list tells "获取数据失败", not the success text', async () => {
+    server.use(http.get('*/prod-api2/app/user/assign', () => HttpResponse.json({ code: 200, msg: '操作成功' })))
+    signInAs('admin')
+    await openPage(`${ADMIN_DETAILS}?id=3`)
+    expect(lastToast()).toBe('获取数据失败')
+  })
+
   it('assignment: the own department, then one without a head, are refused with the picker open; a department with a head is assigned', async () => {
     signInAs('admin')
     await openPage(`${ADMIN_DETAILS}?id=3`)
@@ -263,14 +271,10 @@ describe('administrator actions', () => {
     await openPage(`${ADMIN_DETAILS}?id=4`)
     await tap(button('诉求回复'))
     await tap(popup('reply').querySelector<HTMLElement>('.gated-grid__shield')!)
-    const input = popup('reply').querySelector<HTMLInputElement>('.van-uploader__input')!
-    Object.defineProperty(input, 'files', { value: ['r1.png', 'r2.png'].map((n) => new File([n], n, { type: 'image/png' })), configurable: true })
-    input.dispatchEvent(new Event('change'))
-    await vi.waitFor(() => expect(popup('reply').querySelectorAll('.van-uploader__preview')).toHaveLength(2), { timeout: 2000 })
+    // The uploads of the pick run side by side; the pictures land in the order they answered.
+    await pickOverlapping(() => popup('reply'))
     await tap(button('确定', popup('reply')))
-    expect(writes.map((w) => w.body)).toEqual([
-      { appealsId: 4, source: '0', attachFile: expect.stringMatching(/^\/profile\/upload\/demo\/r1_\d+\.png,\/profile\/upload\/demo\/r2_\d+\.png$/) },
-    ])
+    expect(writes.map((w) => w.body)).toEqual([{ appealsId: 4, source: '0', attachFile: expect.stringMatching(storedPaths('b.png', 'a.png')) }])
     expect(lastToast()).toBe('回复成功')
     expect(popup('reply').querySelectorAll('.van-uploader__preview')).toHaveLength(0)
     expect([...topElement().querySelectorAll('.appeals-timeline__entry')].at(-1)!.querySelectorAll('img')).toHaveLength(2)
@@ -347,6 +351,15 @@ describe('enterprise actions', () => {
     await typeText(popup(name), '  ')
     await tap(button('确定', popup(name)))
     expect(writes.map((w) => w.body)).toEqual([{ describe: '  ', appealsId: 4, source }])
+  })
+
+  it('the pictures of a message upload side by side, without consent, and are sent in the order they answered', async () => {
+    signInAs('enterprise')
+    await openPage(`${USER_DETAILS}?id=4`)
+    await tap(button('诉求留言'))
+    await pickOverlapping(() => popup('message'))
+    await tap(button('确定', popup('message')))
+    expect(writes.map((w) => w.body)).toEqual([{ appealsId: 4, source: '1', attachFile: expect.stringMatching(storedPaths('b.png', 'a.png')) }])
   })
 
   it('confirming the completion finishes the demand in place; the evaluation is required, then shown without a button', async () => {

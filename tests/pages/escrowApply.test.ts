@@ -222,13 +222,15 @@ describe('funding form', () => {
     expect(lastToast()).toBe('申请项目不能为空')
   })
 
-  it('a failed or refused project list is told', async () => {
-    setFault('GET /app/project/user', { kind: 'network' })
+  it.each([
+    ['failed', () => setFault('GET /app/project/user', { kind: 'network' }), /^request:fail/],
+    ['refused', () => setFault('GET /app/project/user', { kind: 'refuse', code: 500, msg: '服务繁忙' }), '服务繁忙'],
+    // Its success text would read as if nothing had gone wrong.
+    ['answered with code 200 and no list', () => server.use(http.get('*/prod-api2/app/project/user', () => HttpResponse.json({ code: 200, msg: '操作成功' }))), '获取数据失败'],
+  ] as const)('a project list %s is told', async (_, fail, told) => {
+    fail()
     await openPage(FORM)
-    expect(lastToast()).toMatch(/^request:fail/)
-    setFault('GET /app/project/user', { kind: 'refuse', code: 500, msg: '服务繁忙' })
-    await openPage(FORM)
-    expect(lastToast()).toBe('服务繁忙')
+    expect(lastToast()).toMatch(told)
   })
 
   it('at "提交" an amount never left is rounded and checked against the balance again', async () => {

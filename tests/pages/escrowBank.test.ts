@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { clearFault, setFault } from '../../mock'
 import { escrows } from '../../mock/escrow'
-import { lastToast, openPage, pickImages, settle, signInAs, stackPaths, tap, topElement, topPath, uploadsDone } from '../helpers/app'
+import {
+  answerInTurn, holdUploads, lastToast, openPage, pickImages, pickOverlapping, settle, signInAs, stackPaths, storedPaths, tap, topElement, topPath, uploadsDone,
+} from '../helpers/app'
 
 const DETAILS = '/pages/bank/financialSupervisionDetails/financialSupervisionDetails'
 const FINISHED = '/pages/bank/financialSupervisionFinished/financialSupervisionFinished'
@@ -33,13 +35,14 @@ describe('bank finished page', () => {
     expect(topElement().querySelector('.gated-grid__shield')).toBeNull()
     expect(texts('.escrow-steps__step--lit .escrow-steps__label')).toEqual(['资金申请', '平台审批', '银行放款'])
 
+    const held = holdUploads()
     pickImages(['t1.png', 't2.png'])
-    await uploadsDone(2)
+    await answerInTurn(held, ['t1.png', 't2.png'])
     topElement().querySelectorAll<HTMLElement>('.van-uploader__preview-delete')[0].click()
     await settle()
     expect(previews()).toHaveLength(1)
     await tap(submitButton())
-    expect(updates).toEqual([{ id: 5, status: 'Finished', bankReply: expect.stringMatching(/^\/profile\/upload\/demo\/t2_\d+\.png$/) }])
+    expect(updates).toEqual([{ id: 5, status: 'Finished', bankReply: expect.stringMatching(storedPaths('t2.png')) }])
     expect(lastToast()).toBe('提交成功')
     expect(stackPaths()).toEqual([BANK_LIST])
     expect(escrows.find((e) => e.id === 5)!.status).toBe('Finished')
@@ -81,24 +84,68 @@ describe('bank finished page', () => {
     expect(submitButton()).toBeUndefined()
   })
 
-  it('the transfer is offered only for an approved application', async () => {
-    server.use(http.get('*/prod-api2/app/escrow/info/:id', () => HttpResponse.json({ code: 200, data: { id: 3, status: 'Accepted', companyName: '甲' } })))
-    await openPage(`${FINISHED}?id=3`)
-    expect(texts('.escrow-box__title')).toEqual([])
-    expect(submitButton()).toBeUndefined()
+  it('the uploads of one pick start together and land in the order they answer', async () => {
+    await openPage(`${FINISHED}?id=5`)
+    await pickOverlapping()
+    await tap(submitButton())
+    expect(updates).toEqual([{ id: 5, status: 'Finished', bankReply: expect.stringMatching(storedPaths('b.png', 'a.png')) }])
   })
 
-  it('while the record loads the upload is offered; "提交" waits for it and sends nothing when it did not come', async () => {
+  const reply = (status: string) => () => HttpResponse.json({ code: 200, data: { id: 3, status, companyName: '甲', bankReply: '' } })
+  it.each([
+    ['Waiting', []],
+    ['Accepted', []],
+    ['Agreed', ['上传凭证']],
+    ['Rejected', []],
+    ['Finished', ['转账凭证']],
+    ['a state outside the five', []],
+  ])('an application in %s shows the boxes %j; only an approved one offers "提交"', async (status, boxes) => {
+    server.use(http.get('*/prod-api2/app/escrow/info/:id', reply(status)))
+    await openPage(`${FINISHED}?id=3`)
+    expect(texts('.escrow-box__title')).toEqual(boxes)
+    expect(submitButton() !== undefined).toBe(status === 'Agreed')
+  })
+
+  it('while the record loads neither the upload nor "提交" shows', async () => {
     setFault('GET /app/escrow/info/:id', { kind: 'delay', ms: 80 })
     await openPage(`${FINISHED}?id=5`)
-    expect(texts('.escrow-box__title')).toEqual(['上传凭证'])
-    setFault('GET /app/escrow/info/:id', { kind: 'refuse', code: 500 })
+    expect(texts('.escrow-box__title')).toEqual([])
+    expect(submitButton()).toBeUndefined()
+    await vi.waitFor(() => expect(texts('.escrow-box__title')).toEqual(['上传凭证']))
+    expect(submitButton()).toBeDefined()
+  })
+
+  it.each([
+    ['refused', () => setFault('GET /app/escrow/info/:id', { kind: 'refuse', code: 500, msg: '申请不存在' }), '申请不存在'],
+    ['answered without a record', () => server.use(http.get('*/prod-api2/app/escrow/info/:id', () => HttpResponse.json({ code: 200, msg: '操作成功' }))), '获取数据失败'],
+    ['lost on the way', () => setFault('GET /app/escrow/info/:id', { kind: 'network' }), /^request:fail/],
+  ] as const)('a load %s is told and offers neither the upload nor "提交"', async (_, fail, told) => {
+    fail()
+    await openPage(`${FINISHED}?id=5`)
+    expect(lastToast()).toMatch(told)
+    expect(texts('.escrow-box__title')).toEqual([])
+    expect(submitButton()).toBeUndefined()
+    expect(texts('.escrow-case__line')).toEqual(['申请时间：', '审批时间：'])
+  })
+
+  it('"提交" tapped during the reload after a refused send sends nothing once the case has moved on', async () => {
     await openPage(`${FINISHED}?id=5`)
     pickImages(['a.png'])
     await uploadsDone(1)
+    setFault('PUT /app/escrow', { kind: 'refuse', code: 500 })
+    let release = () => {}
+    server.use(http.get('*/prod-api2/app/escrow/info/:id', async () => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return reply('Finished')()
+    }))
     await tap(submitButton())
-    expect(lastToast()).toBe('获取数据失败')
-    expect(updates).toEqual([])
+    expect(lastToast()).toBe('操作失败')
+    clearFault('PUT /app/escrow')
+    submitButton()!.click()
+    release()
+    await vi.waitFor(() => expect(lastToast()).toBe('该申请当前不可提交转账凭证'))
+    expect(updates).toHaveLength(1)
+    expect(texts('.escrow-box__title')).toEqual(['转账凭证'])
   })
 
   it('a step tapped before the record arrived opens nothing', async () => {

@@ -8,7 +8,9 @@ import { server } from '../../mock/node'
 import { clearFault, setFault } from '../../mock'
 import { escrows } from '../../mock/escrow'
 import { projects } from '../../mock/projects'
-import { lastToast, openPage, pickImages, settle, signInAs, stackPaths, tap, topElement, topPath, uploadsDone } from '../helpers/app'
+import {
+  answerInTurn, holdUploads, lastToast, openPage, pickImages, pickOverlapping, settle, signInAs, stackPaths, storedPaths, tap, topElement, topPath, uploadsDone,
+} from '../helpers/app'
 
 vi.mock('@/platform/imagePreview', () => ({ previewImages: vi.fn() }))
 
@@ -179,17 +181,19 @@ describe('administrator details page', () => {
     expect(topPath()).toBe('pages/admin/financialSupervisionFinished/financialSupervisionFinished')
   })
 
-  it('a reply without a record leaves the labels and is told; a failed load is told; neither offers an action', async () => {
+  it.each([
+    ['a refusal tells its own text', () => setFault('GET /app/escrow/info/:id', { kind: 'refuse', code: 500, msg: '申请不存在' }), '申请不存在'],
+    // The success text of such a reply would read as if nothing had gone wrong.
+    ['a code 200 without a record tells "获取数据失败"', () => server.use(http.get('*/prod-api2/app/escrow/info/:id', () => HttpResponse.json({ code: 200, msg: '操作成功' }))), '获取数据失败'],
+    ['a failed load tells its failure', () => setFault('GET /app/escrow/info/:id', { kind: 'network' }), /^request:fail/],
+  ] as const)('%s; the labels stay and no action is offered', async (_, fail, told) => {
     signInAs('admin')
-    setFault('GET /app/escrow/info/:id', { kind: 'refuse', code: 500, msg: '申请不存在' })
+    fail()
     await openPage(`${DETAILS}?id=1`)
-    expect(lastToast()).toBe('申请不存在')
+    expect(lastToast()).toMatch(told)
     expect(texts('.escrow-sheet__label')).toHaveLength(5)
     expect(topElement().textContent).not.toMatch(/undefined|null|NaN/)
     expect(button('受理申请')).toBeUndefined()
-    setFault('GET /app/escrow/info/:id', { kind: 'network' })
-    await openPage(`${DETAILS}?id=1`)
-    expect(lastToast()).toMatch(/^request:fail/)
   })
 })
 
@@ -213,11 +217,14 @@ describe('administrator credential page', () => {
     await vi.waitFor(() => expect(click).toHaveBeenCalled())
     click.mockRestore()
 
+    const held = holdUploads()
     pickImages(['c1.png', 'c2.png', 'c3.png', 'c4.png'])
-    await uploadsDone(3)
+    await answerInTurn(held, ['c1.png', 'c2.png', 'c3.png'])
+    // The fourth never starts.
+    expect(held.started).toEqual(['c1.png', 'c2.png', 'c3.png'])
     expect(topElement().querySelectorAll('.van-uploader__preview')).toHaveLength(3)
     await tap(button('提交'))
-    expect(updates).toEqual([{ id: 3, status: 'Agreed', platformReply: expect.stringMatching(/^\/profile\/upload\/demo\/c1_\d+\.png,\/profile\/upload\/demo\/c2_\d+\.png,\/profile\/upload\/demo\/c3_\d+\.png$/) }])
+    expect(updates).toEqual([{ id: 3, status: 'Agreed', platformReply: expect.stringMatching(storedPaths('c1.png', 'c2.png', 'c3.png')) }])
     expect(lastToast()).toBe('审批成功')
     expect(stackPaths()).toEqual([ADMIN_LIST])
     expect(projects.find((p) => p.id === 1)!.balance).toBe('2880.00')
@@ -244,6 +251,18 @@ describe('administrator credential page', () => {
     await tap(button('提交'))
     expect(updates).toHaveLength(2)
     expect(lastToast()).toBe('审批成功')
+    vi.restoreAllMocks()
+  })
+
+  it('the uploads of one pick start together and land in the order they answer', async () => {
+    setItem('image4Flag', true)
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+    signInAs('admin')
+    await openPage(`${CREDENTIAL}?id=3`)
+    await tap(topElement().querySelector<HTMLElement>('.credential__upload')!)
+    await pickOverlapping()
+    await tap(button('提交'))
+    expect(updates).toEqual([{ id: 3, status: 'Agreed', platformReply: expect.stringMatching(storedPaths('b.png', 'a.png')) }])
     vi.restoreAllMocks()
   })
 

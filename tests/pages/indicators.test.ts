@@ -471,4 +471,10 @@ describe('failed reads through the pages', () => {
     await openPage(target)
     expect(lastToast()).toBe(toast)
   })
+
+  it('the investment list tells "获取数据失败" for project choices answered with code 200 and no list, not the success text', async () => {
+    server.use(http.get('*/prod-api2/app/project/under', () => HttpResponse.json({ code: 200, msg: '操作成功' })))
+    await openPage(INVEST)
+    expect(lastToast()).toBe('获取数据失败')
+  })
 })

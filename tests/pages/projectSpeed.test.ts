@@ -5,7 +5,7 @@ import { baseUrl } from '@/common/config'
 import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { speedEntries } from '../../mock/projects'
-import { lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath } from '../helpers/app'
+import { holdUploads, lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath } from '../helpers/app'
 import { recordRequests } from '../helpers/projects'
 
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
@@ -64,10 +64,16 @@ describe('progress entries', () => {
       return undefined
     }))
     await openOverDetails('projectId=1')
-    const uploads = recordRequests('/common/upload')
+    const held = holdUploads()
     pickInto('images', [png('a.png'), png('b.png'), png('c.png')])
+    // Each upload starts only once the one before it has answered.
+    for (const [i, name] of ['a.png', 'b.png', 'c.png'].entries()) {
+      await vi.waitFor(() => expect(held.started).toHaveLength(i + 1))
+      await new Promise((r) => setTimeout(r, 30))
+      expect(held.started).toEqual(['a.png', 'b.png', 'c.png'].slice(0, i + 1))
+      held.answer(name)
+    }
     await vi.waitFor(() => expect(previews('images')).toHaveLength(2))
-    expect(uploads).toHaveLength(3)
     await confirm()
     expect(lastToast()).toBe('项目进度描述不能为空')
     describeAs('围墙砌筑完成，\n开始室内粉刷。')
