@@ -65,7 +65,8 @@ export function signInAs(role: DemoRole, permissions?: string[]): string {
 
 /** The text of the newest kit toast showing now; closed toasts stay in the page, hidden. */
 export function lastToast(): string | undefined {
-  const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+  // A toast closed by an earlier test may still be leaving (jsdom never ends its fade): it is not shown.
+  const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'))
   const text = shown[shown.length - 1]?.querySelector('.van-toast__text')
   return text ? text.textContent ?? undefined : undefined
 }
