@@ -1,104 +1,49 @@
-// Secure store for the remembered account. The value is sealed with AES-GCM under a key
-// that is generated inside the browser engine as non-extractable and kept in IndexedDB,
-// so the stored text is never the password itself and the key cannot be read out.
+// Secure store for the remembered account, one interface for both kinds of platform: the system
+// store on phones (systemCredentials), the sealed store of the web view in browsers
+// (sealedCredentials). Never plain text: a store that refuses keeps nothing anywhere else.
+import { Capacitor } from '@capacitor/core'
+import { isNative } from './native'
+import { openSealed, removeSealed, resetSealingKey, seal } from './sealedCredentials'
 
-const DB_NAME = 'lanhe-secure'
-const STORE = 'keys'
-const KEY_ID = 'credentials'
-const PREFIX = 'secure:'
+type SystemStore = typeof import('./systemCredentials')
 
-let memoryKey: CryptoKey | undefined
-let keyPromise: Promise<CryptoKey> | undefined
+let systemPromise: Promise<SystemStore> | undefined
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1)
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE)
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
-  })
-}
-
-function idbGet(db: IDBDatabase): Promise<CryptoKey | undefined> {
-  return new Promise((resolve, reject) => {
-    const req = db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID)
-    req.onsuccess = () => resolve(req.result as CryptoKey | undefined)
-    req.onerror = () => reject(req.error)
-  })
-}
-
-function idbPut(db: IDBDatabase, key: CryptoKey): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction(STORE, 'readwrite')
-    tx.objectStore(STORE).put(key, KEY_ID)
-    tx.oncomplete = () => resolve()
-    tx.onerror = () => reject(tx.error)
-  })
-}
-
-const generate = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-
-async function loadKey(): Promise<CryptoKey> {
-  if (typeof indexedDB === 'undefined') {
-    // Engines without IndexedDB keep the key for the life of the process only.
-    memoryKey ??= await generate()
-    return memoryKey
-  }
-  const db = await openDb()
-  try {
-    const existing = await idbGet(db)
-    if (existing) return existing
-    const key = await generate()
-    await idbPut(db, key)
-    return key
-  } finally {
-    db.close()
-  }
-}
-
-function getKey(): Promise<CryptoKey> {
-  keyPromise ??= loadKey().catch((e) => {
-    keyPromise = undefined
+/** The phones' store, loaded on first use so that browsers never fetch it. */
+function systemStore(): Promise<SystemStore> {
+  systemPromise ??= (async () => {
+    // Asked before the plugin registers itself: from then on Capacitor counts it available through
+    // its script side alone, even in a shell built without its native part.
+    if (!Capacitor.isPluginAvailable('SecureStorage')) throw new Error('this shell has no secure storage')
+    return import('./systemCredentials')
+  })().catch((e: unknown) => {
+    systemPromise = undefined
     throw e
   })
-  return keyPromise
+  return systemPromise
 }
 
-const toB64 = (buf: ArrayBuffer | Uint8Array) => {
-  const bytes = buf instanceof Uint8Array ? buf : new Uint8Array(buf)
-  let s = ''
-  for (const b of bytes) s += String.fromCharCode(b)
-  return btoa(s)
-}
-const fromB64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
-
-export async function setCredential(name: string, value: unknown): Promise<void> {
-  const key = await getKey()
-  const iv = crypto.getRandomValues(new Uint8Array(12))
-  const plain = new TextEncoder().encode(JSON.stringify(value))
-  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain)
-  localStorage.setItem(PREFIX + name, JSON.stringify({ iv: toB64(iv), data: toB64(sealed) }))
+/** Keeps a value; rejects when the store refuses it. */
+export function setCredential(name: string, value: unknown): Promise<void> {
+  return isNative() ? systemStore().then((s) => s.writeSystem(name, value)) : seal(name, value)
 }
 
-/** The stored value, or undefined when none is stored or it can no longer be opened. */
-export async function getCredential<T>(name: string): Promise<T | undefined> {
-  const raw = localStorage.getItem(PREFIX + name)
-  if (!raw) return undefined
-  try {
-    const { iv, data } = JSON.parse(raw) as { iv: string; data: string }
-    const key = await getKey()
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, key, fromB64(data))
-    return JSON.parse(new TextDecoder().decode(plain)) as T
-  } catch {
-    return undefined
-  }
+/** The stored value, or undefined when none is stored or it cannot be read. Never rejects. */
+export function getCredential<T>(name: string): Promise<T | undefined> {
+  if (!isNative()) return openSealed<T>(name)
+  // A locked keychain or a shell without the plugin: nothing is remembered.
+  return systemStore()
+    .then((s) => s.readSystem<T>(name))
+    .catch(() => undefined)
 }
 
-export function removeCredential(name: string): void {
-  localStorage.removeItem(PREFIX + name)
+export async function removeCredential(name: string): Promise<void> {
+  if (isNative()) return (await systemStore()).removeSystem(name)
+  removeSealed(name)
 }
 
-/** Tests drop the cached key so that a fresh engine is simulated. */
+/** Tests drop the cached key and store so that a fresh engine is simulated. */
 export function resetCredentialKeyCache(): void {
-  keyPromise = undefined
+  resetSealingKey()
+  systemPromise = undefined
 }

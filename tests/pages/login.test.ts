@@ -186,6 +186,17 @@ describe('tap on 登录', () => {
     expect(Object.values({ ...localStorage }).some((v) => String(v).includes(account.password))).toBe(false)
   })
 
+  it('accepted while the secure store refuses the account: the sign-in goes on, nothing is remembered', async () => {
+    const refuse = vi.spyOn(crypto.subtle, 'encrypt').mockRejectedValue(new Error('the store is locked'))
+    await openPage('/pages/login/login')
+    await fillAndAgree('admin', 'admin123')
+    await tapLogin()
+    refuse.mockRestore()
+    expect(stackPaths()).toEqual(['pages/admin/index/index'])
+    expect(await getCredential('loginUser')).toBeUndefined()
+    expect(Object.values({ ...localStorage }).some((v) => String(v).includes('admin123'))).toBe(false)
+  })
+
   it('accepted for an account without roles goes to the administrator home', async () => {
     users.find((u) => u.userName === 'liuyang')!.roleKeys = []
     await openPage('/pages/login/login')
