@@ -290,7 +290,11 @@ describe('service programme', () => {
     expect(topPage()!.path).toBe(`pages/${role}/joyStation/newCorporateDemands`)
     expect(topPage()!.query).toEqual({ flag: 'ankang', pageTitle: '安康' })
     expect(text('.form-bar__title')).toBe('安康')
-    await tap(topElement().querySelector('.category__demands')!)
+    // The demand button is its picture alone.
+    const button = topElement().querySelector<HTMLElement>('.category__demands')!
+    expect(button.textContent!.trim()).toBe('')
+    expect([...button.children].map((c) => c.getAttribute('src'))).toEqual(['static/heyueyizhan/suqiu.png'])
+    await tap(button)
     expect(topPage()!.path).toBe(`pages/${role}/corporateDemands/corporateDemands`)
     expect(topPage()!.query).toEqual({ flag: 'ankang' })
     await backPage()
