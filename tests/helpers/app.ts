@@ -98,5 +98,5 @@ export async function uploadsDone(count: number): Promise<void> {
   await settle()
 }
 
-/** The popup that is open, if any. */
-export const shownPopup = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none')
+/** The popup that is open, if any; a toast (a popup too) that is still leaving is none. */
+export const shownPopup = () => [...document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast)')].find((el) => el.style.display !== 'none')

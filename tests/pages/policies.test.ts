@@ -184,7 +184,7 @@ describe('policy form', () => {
     await pushPage(FORM, 'none')
     await settle()
     await tap(category())
-    const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')!
+    const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
     const options = [...popup.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent)
     expect(options).toEqual(['安身', '安业', '安居', '安康', '安心'])
     await tap(popup.querySelectorAll('.van-picker-column__item')[2])

@@ -137,7 +137,7 @@ describe('completing a procedure', () => {
     expect(topElement().querySelector('.procedure-done__name .van-cell__title')?.textContent).toBe('环评批复')
     expect(topElement().querySelector('.procedure-done__open')?.textContent).toBe('未办结')
     expect(inputNamed('processDate').value).toBe('')
-    expect(topElement().querySelector('.project-documents__empty')?.textContent).toBe('暂无手续附件数据，请选择上传！')
+    expect(topElement().querySelector('.attachment-rows__empty')?.textContent).toBe('暂无手续附件数据，请选择上传！')
     await save()
     expect(lastToast()).toBe('办结时间不能为空')
     inputNamed('processDate').click()
