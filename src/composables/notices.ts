@@ -43,7 +43,11 @@ export interface NoticeKind {
   }
 }
 
+/** A received message or policy is unread while its status is "0"; every other value reads as read. */
 export const isUnread = (row: { status?: unknown }) => String(row.status) === '0'
+
+/** An enterprise's received item and a read record count as read only with status "1". */
+export const isRead = (row: { status?: unknown }) => String(row.status) === '1'
 
 const query = (pairs: Record<string, unknown>) =>
   Object.entries(pairs)

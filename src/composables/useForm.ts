@@ -107,14 +107,17 @@ export function useDict(dictType: DictType) {
   const options = computed<DictOption[]>(() => toDictOptions(items.value))
   const tabs = computed(() => toDictTabs(items.value))
 
-  /** Answers true when the dictionary arrived; a failed transport is told, and a reply without data when `missing` is given. */
-  async function load(options: { missing?: string } = {}): Promise<boolean> {
+  /**
+   * Answers true when the dictionary arrived. A failed transport is told, and a reply without
+   * data when `missing` is given; a `silent` read tells nothing at all.
+   */
+  async function load(options: { missing?: string; silent?: boolean } = {}): Promise<boolean> {
     try {
       const reply = await getDict({ dictType })
       // A refused reply counts as one without entries, whatever it carries.
       const data = isOk(reply) ? (reply as { data?: unknown }).data : undefined
       if (!Array.isArray(data)) {
-        if (options.missing) showToast({ title: options.missing })
+        if (options.missing && !options.silent) showToast({ title: options.missing })
         return false
       }
       items.value = data
@@ -125,7 +128,7 @@ export function useDict(dictType: DictType) {
       loaded.value = true
       return true
     } catch (e) {
-      showToast({ title: e })
+      if (!options.silent) showToast({ title: e })
       return false
     }
   }

@@ -1,6 +1,19 @@
 /** How long a finger rests on an entry before it counts as a long press. */
 export const LONG_PRESS_MS = 350
 
+/**
+ * How long after a long press's finger is lifted its own click may still arrive. A click later
+ * than this, or one with no touch before it (a mouse, a keyboard, an accessibility action), is a
+ * tap of its own.
+ */
+export const LIFTED_CLICK_MS = 600
+
+/** A click that names its pointer, and not a finger, cannot be the lifted finger's. */
+const byOtherPointer = (e: Event): boolean => {
+  const type = (e as Partial<PointerEvent>).pointerType
+  return typeof type === 'string' && type !== 'touch'
+}
+
 // Event names as `v-on` takes them in its object form.
 export interface PressHandlers {
   touchstart: (e: TouchEvent) => void
@@ -22,6 +35,9 @@ export function usePress() {
   // A context menu during a touch is that touch's long press; one without a touch (a right
   // click) is a press of its own and leaves no tap behind to swallow.
   let touching = false
+  // Until when a click is the lifted finger's own. The browser often sends none (the lifted
+  // finger's touchend is cancelled), so the mark must not outlive its gesture.
+  let swallowUntil = 0
 
   const cancel = () => {
     if (timer !== undefined) clearTimeout(timer)
@@ -33,6 +49,7 @@ export function usePress() {
       touchstart: () => {
         fired = false
         touching = true
+        swallowUntil = 0
         cancel()
         if (onLong) {
           timer = setTimeout(() => {
@@ -46,10 +63,14 @@ export function usePress() {
       touchend: (e) => {
         touching = false
         cancel()
-        if (fired && e.cancelable) e.preventDefault()
+        if (!fired) return
+        fired = false
+        swallowUntil = Date.now() + LIFTED_CLICK_MS
+        if (e.cancelable) e.preventDefault()
       },
       touchcancel: () => {
         touching = false
+        fired = false
         cancel()
       },
       contextmenu: (e) => {
@@ -60,8 +81,9 @@ export function usePress() {
         onLong()
       },
       click: (e) => {
-        if (fired) {
-          fired = false
+        const own = swallowUntil !== 0 && Date.now() <= swallowUntil && !byOtherPointer(e)
+        swallowUntil = 0
+        if (own) {
           e.stopPropagation()
           return
         }

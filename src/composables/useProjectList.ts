@@ -52,9 +52,9 @@ export function useProjectList<F extends ProjectFilter = ProjectFilter>(
     reload: list.reload,
     typeTabs: typeDict.tabs,
     statusTabs: statusDict.tabs,
-    // A dictionary that fails leaves its tab row hidden, and is told.
-    loadTypes: () => typeDict.load({ missing: '获取数据失败' }),
-    loadStatuses: () => statusDict.load({ missing: '获取数据失败' }),
+    // A dictionary without data leaves its tab row hidden and says nothing; a failed transport is told.
+    loadTypes: () => typeDict.load(),
+    loadStatuses: () => statusDict.load(),
     typeLabel,
     setName,
     search,

@@ -23,6 +23,18 @@ export function projectOf(body: unknown): Project | undefined {
 }
 
 /**
+ * The procedure kinds are codes; their labels read better where the dictionary has them, and
+ * without it a kind shows as its code. The dictionary is a side read: it tells nothing.
+ */
+export function useProcedureKinds() {
+  const kinds = useDict('lanhe_project_procedures')
+  return {
+    load: () => kinds.load({ silent: true }),
+    nameOf: (code: unknown): string => kinds.labelOf(code) || textOf(code),
+  }
+}
+
+/**
  * A project's details as last loaded, with its procedure items and progress entries. Only the
  * answer to the latest load is applied; a reply without a record is told and keeps what shows.
  */
@@ -32,7 +44,7 @@ export function useProjectRecord() {
   const speedList = shallowRef<SpeedEntry[]>([])
   const loading = ref(true)
   const latest = useLatestRequest()
-  const kinds = useDict('lanhe_project_procedures')
+  const kinds = useProcedureKinds()
 
   function load(id: unknown): void {
     loading.value = true
@@ -56,13 +68,11 @@ export function useProjectRecord() {
     )
   }
 
-  /** The procedure kinds are codes; their labels read better where the dictionary has them. */
-  const procedureName = (item: ProcedureItem): string => kinds.labelOf(item.procedures) || textOf(item.procedures)
+  const procedureName = (item: ProcedureItem): string => kinds.nameOf(item.procedures)
 
   const projectId = computed(() => projectForm.value.id)
 
-  // Without the dictionary the kinds show as their codes; the failure is told all the same.
-  const loadKinds = () => kinds.load({ missing: '获取数据失败' })
+  const loadKinds = kinds.load
 
   return { projectForm, proceduresList, speedList, loading, load, loadKinds, procedureName, projectId }
 }

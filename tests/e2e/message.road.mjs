@@ -17,7 +17,7 @@ export const roads = {
     await top(page).locator('textarea[name="content"]').fill('本周六 8:00-12:00 停电检修。\n请提前做好准备。')
 
     // First use asks for consent; the picker then stands in place of the text.
-    await top(page).locator('.attachment-field__gate').click()
+    await top(page).locator('.attachment-picker__gate').click()
     const dialog = page.locator('.consent-dialog')
     await dialog.waitFor({ state: 'visible' })
     await dialog.locator('.van-dialog__confirm').click()

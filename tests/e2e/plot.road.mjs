@@ -1,6 +1,7 @@
 import path from 'node:path'
 import { assert, confirmPicker, signInAdmin, top, waitForTop } from './helpers.mjs'
 
+const DESCRIPTION = '路面破损，\n需修补；\n排水沟堵塞，\n需疏通；\n护栏缺失。'
 const pictures = [path.resolve('public/static/banner/banner2.jpg'), path.resolve('public/static/no-data.png')]
 
 export const roads = {
@@ -43,17 +44,19 @@ export const roads = {
     })
     await top(page).locator('input[name="correctDate"]').click()
     await confirmPicker(page)
-    await top(page).locator('textarea[name="descrption"]').fill('路面破损，\n需修补。')
+    await top(page).locator('textarea[name="descrption"]').fill(DESCRIPTION)
     await top(page).locator('.form-bar__action').click()
     await waitForTop(page, 'pages/admin/plot/plotPatrol')
     const patrol = top(page).locator('.patrol-card').first()
     await patrol.waitFor()
-    assert.equal(await patrol.locator('.patrol-card__text').textContent(), '路面破损，\n需修补。')
+    assert.equal(await patrol.locator('.patrol-card__text').textContent(), DESCRIPTION)
+    // The list is the only place a patrol shows: its description is not cut short.
+    assert.ok(await patrol.locator('.patrol-card__text').evaluate((el) => el.scrollHeight <= el.clientHeight && el.clientHeight > 4 * 15))
     assert.match(await patrol.locator('.patrol-card__line').first().textContent(), /^整改时限:\d{4}-\d{2}-\d{2}$/)
 
     await patrol.click({ button: 'right' })
     const sheet = page.locator('.confirm-sheet:visible')
-    assert.match(await sheet.textContent(), /是否确认删除"路面破损，\s*需修补。"巡查记录？/)
+    assert.match(await sheet.textContent(), /是否确认删除"路面破损，\s*需修补；[\s\S]*护栏缺失。"巡查记录？/)
     await sheet.locator('.van-button', { hasText: '确定' }).click()
     await top(page).locator('.van-empty', { hasText: '暂无地块巡查记录' }).waitFor()
 

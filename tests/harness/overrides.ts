@@ -20,7 +20,19 @@ const projectDictSilent: PageOverride = { silent: ['GET /app/dict/list'] }
 // it the tab row stays hidden and the list unfiltered, as the enterprise pages specify, untold.
 const scaleDictSilent: PageOverride = { silent: ['GET /app/dict/list'] }
 
+// The project lists' type and status dictionaries only add their tab rows: a reply without data
+// leaves the row hidden, and says nothing. The procedure kinds only label the procedure items,
+// which show as their codes without them, untold.
+const projectTabsSilent: PageOverride = { silent: ['GET /app/dict/list'] }
+
 export const overrides: Record<string, PageOverride> = {
+  'pages/admin/projectManage/projectManage': projectTabsSilent,
+  'pages/user/projectManage/projectManage': projectTabsSilent,
+  'pages/bank/index/index': projectTabsSilent,
+  'pages/admin/subordinateAdministrator/projectAdministrator': projectTabsSilent,
+  'pages/admin/projectManageDetails/projectManageDetails': projectTabsSilent,
+  'pages/user/projectManageDetails/projectManageDetails': projectTabsSilent,
+  'pages/admin/projectManageDetails/projectProcedures': projectTabsSilent,
   'pages/admin/enterpriseManagement/enterpriseManagement': scaleDictSilent,
   'pages/admin/subordinateAdministrator/enterpriseAdministrator': scaleDictSilent,
   'pages/admin/enterpriseInfoModify/enterpriseInfoModify': scaleDictSilent,

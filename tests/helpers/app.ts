@@ -158,5 +158,5 @@ export async function pickOverlapping(root: () => ParentNode = topElement, meanw
 export const storedPaths = (...names: string[]): RegExp =>
   new RegExp(`^${names.map((n) => `/profile/upload/demo/${n.replace(/\.png$/, '')}_\\d+\\.png`).join(',')}$`)
 
-/** The popup that is open, if any. */
-export const shownPopup = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none')
+/** The popup that is open, if any; a toast (a popup too) that is still leaving is none. */
+export const shownPopup = () => [...document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast)')].find((el) => el.style.display !== 'none')

@@ -64,7 +64,7 @@ function mountDocumentField(flag: DocumentFlag = 'projectFlag') {
   })
   return mount(Host, { attachTo: document.body })
 }
-const gateText = (w: ReturnType<typeof mountDocumentField>) => w.find('.attachment-field__gate')
+const gateText = (w: ReturnType<typeof mountDocumentField>) => w.find('.attachment-picker__gate')
 const pickerShown = (w: ReturnType<typeof mountDocumentField>) => w.find('.document-picker').exists()
 
 describe('consent texts', () => {

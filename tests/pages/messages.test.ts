@@ -348,3 +348,27 @@ describe('failed loads', () => {
     }
   })
 })
+
+describe('read states of received items', () => {
+  // The administrator's received lists call only "0" unread; the enterprise's lists and the read
+  // records call only "1" read.
+  const statuses: unknown[] = ['0', 0, '1', 1, null, '', '2', undefined]
+  const rows = statuses.map((status, i) => ({ id: i + 1, title: `第${i + 1}条`, type: '0', status, user_name: `第${i + 1}条`, telephone: '' }))
+  const adminSees = ['未读', '未读', '已读', '已读', '已读', '已读', '已读', '已读']
+  const othersSee = ['未读', '未读', '已读', '已读', '未读', '未读', '未读', '未读']
+  const centre = { code: 200, data: { release: [], receive: rows } }
+
+  it.each([
+    ['the administrator received messages', 'admin', '/app/message/list', centre, CENTRE, '接收消息', adminSees],
+    ['the administrator received policies', 'admin', '/app/policy/list', centre, '/pages/admin/policyManage/policyManage', '接收政策', adminSees],
+    ['the enterprise messages', 'enterprise', '/app/message/receive', { code: 200, data: rows }, USER_CENTRE, null, othersSee],
+    ['the enterprise policies', 'enterprise', '/app/policy/receive', { code: 200, data: rows }, '/pages/user/policyManage/policyManage', null, othersSee],
+    ['the read records', 'admin', '/app/message/record', { code: 200, data: rows }, '/pages/admin/messageRead/messageRead?title=x&id=1', null, othersSee],
+  ] as const)('%s', async (_, role, path, reply, page, tab, shown) => {
+    server.use(http.get(`*/prod-api2${path}`, () => HttpResponse.json(reply)))
+    signInAs(role)
+    await openPage(page)
+    if (tab) await tabTo(tab)
+    expect([...topElement().querySelectorAll('.read-state')].map((e) => e.textContent)).toEqual(shown)
+  })
+})

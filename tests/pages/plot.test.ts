@@ -6,6 +6,7 @@ import { backPage } from '@/app/stack'
 import { previewImages } from '@/platform/imagePreview'
 import { vibrateShort } from '@/platform/haptics'
 import { pickDocument } from '@/platform/documentPicker'
+import { LONG_PRESS_MS } from '@/composables/useLongPress'
 import { setItem } from '@/platform/storage'
 import { server } from '../../mock/node'
 import { setFault } from '../../mock'
@@ -106,6 +107,28 @@ describe('plot list', () => {
     await waitRemove()
     await settle()
     expect(names()).not.toContain('DQ-02 新材料地块')
+  })
+
+  it("a finger's long press swallows its own click only: a mouse click afterwards opens the plot", async () => {
+    await openPage(PLOTS)
+    const card = cards('.plot-card')[1]
+    const holdAndLift = async (ownClick: boolean) => {
+      card.dispatchEvent(new Event('touchstart', { bubbles: true }))
+      await new Promise((r) => setTimeout(r, LONG_PRESS_MS + 20))
+      card.dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }))
+      if (ownClick) card.dispatchEvent(new PointerEvent('click', { bubbles: true, pointerType: 'touch' }))
+      await settle()
+      expect(sheet()?.textContent).toContain('DQ-02 新材料地块')
+      sheetButton('取消').click()
+      await settle()
+    }
+    await holdAndLift(true)
+    expect(topPath()).toBe('pages/admin/plot/plot')
+    // Mostly the lifted finger gives no click at all.
+    await holdAndLift(false)
+    card.dispatchEvent(new PointerEvent('click', { bubbles: true, pointerType: 'mouse' }))
+    await settle()
+    expect(topPath()).toBe('pages/admin/plot/plotPatrol')
   })
 
   it.each([

@@ -184,7 +184,7 @@ describe('policy form', () => {
     await pushPage(FORM, 'none')
     await settle()
     await tap(category())
-    const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')!
+    const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
     const options = [...popup.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent)
     expect(options).toEqual(['安身', '安业', '安居', '安康', '安心'])
     await tap(popup.querySelectorAll('.van-picker-column__item')[2])
@@ -290,7 +290,11 @@ describe('service programme', () => {
     expect(topPage()!.path).toBe(`pages/${role}/joyStation/newCorporateDemands`)
     expect(topPage()!.query).toEqual({ flag: 'ankang', pageTitle: '安康' })
     expect(text('.form-bar__title')).toBe('安康')
-    await tap(topElement().querySelector('.category__demands')!)
+    // The demand button is its picture alone.
+    const button = topElement().querySelector<HTMLElement>('.category__demands')!
+    expect(button.textContent!.trim()).toBe('')
+    expect([...button.children].map((c) => c.getAttribute('src'))).toEqual(['static/heyueyizhan/suqiu.png'])
+    await tap(button)
     expect(topPage()!.path).toBe(`pages/${role}/corporateDemands/corporateDemands`)
     expect(topPage()!.query).toEqual({ flag: 'ankang' })
     await backPage()

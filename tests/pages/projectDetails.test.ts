@@ -128,7 +128,7 @@ describe('administrator details', () => {
     expect(textsOf('[data-section="procedures"] .project-sections__state')).toEqual(['2024-11-05', '2024-12-20', '未办结', '未办结'])
     section('procedures').querySelectorAll<HTMLElement>('.project-sections__edit')[2].click()
     await settle()
-    expect(topPage()).toEqual(['pages/admin/projectManageDetails/projectProcedures', { id: '3', procedures: '环评批复' }])
+    expect(topPage()).toEqual(['pages/admin/projectManageDetails/projectProcedures', { id: '3', procedures: '3' }])
     await backTo()
     topElement().querySelector<HTMLElement>('.project-summary__edit')!.click()
     await settle()
@@ -137,6 +137,20 @@ describe('administrator details', () => {
     tile('所属企业')!.click()
     await settle()
     expect(topPage()).toEqual(['pages/admin/standardizedFactoryBuilding/companyDetails', { id: '1' }])
+  })
+
+  it.each([
+    ['administrator', ADMIN, 'without data', () => http.get('*/prod-api2/app/dict/list', () => HttpResponse.json({ code: 200 }))],
+    ['administrator', ADMIN, 'lost in transport', () => http.get('*/prod-api2/app/dict/list', () => HttpResponse.error())],
+    ['enterprise', USER, 'without data', () => http.get('*/prod-api2/app/dict/list', () => HttpResponse.json({ code: 500, msg: '字典服务不可用' }))],
+    ['enterprise', USER, 'lost in transport', () => http.get('*/prod-api2/app/dict/list', () => HttpResponse.error())],
+  ])('the %s details with the kinds dictionary %s show the kinds as codes and tell nothing', async (role, page, _, handler) => {
+    server.use(handler())
+    signInAs(role === 'administrator' ? 'admin' : 'enterprise')
+    await openPage(`${page}?id=1`)
+    await openSection('procedures')
+    expect(textsOf('[data-section="procedures"] .project-sections__main')).toEqual(['1', '2', '3', '5'])
+    expect(lastToast()).toBeUndefined()
   })
 
   it('a project without enterprise only vibrates on "所属企业"', async () => {

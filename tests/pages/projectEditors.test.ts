@@ -291,7 +291,7 @@ describe('plan files and attachments', () => {
   ] as const)('%s: an empty list shows its text and saves the empty text', async (page, field, empty) => {
     Object.assign(projects[3], { [field]: '' })
     await openEditor(page, 4)
-    expect(topElement().querySelector('.project-documents__empty')?.textContent).toBe(empty)
+    expect(topElement().querySelector('.attachment-rows__empty')?.textContent).toBe(empty)
     const edits = recordEdits()
     await save()
     expect(edits).toHaveLength(1)

@@ -10,6 +10,8 @@ interface Road {
   role: DemoRole
   open: string
   act?: () => Promise<void>
+  /** A side read whose reply without data is left untold: only a lost request is told. */
+  quiet?: boolean
 }
 
 const click = async (selector: string, root: ParentNode = topElement()) => {
@@ -23,7 +25,7 @@ const roads: Array<[string, Road]> = [
   ['GET /app/project/list', { role: 'admin', open: '/pages/admin/projectManage/projectManage' }],
   ['GET /app/project/list', { role: 'enterprise', open: '/pages/user/projectManage/projectManage' }],
   ['GET /app/project/bank', { role: 'bank', open: '/pages/bank/index/index' }],
-  ['GET /app/dict/list', { role: 'bank', open: '/pages/bank/index/index' }],
+  ['GET /app/dict/list', { role: 'bank', open: '/pages/bank/index/index', quiet: true }],
   ['GET /app/project/info/:id', { role: 'admin', open: '/pages/admin/projectManageDetails/projectManageDetails?id=1' }],
   ['GET /app/project/info/:id', { role: 'enterprise', open: '/pages/user/projectManageDetails/projectManageDetails?id=1' }],
   ['GET /app/project/info/:id', { role: 'bank', open: '/pages/bank/projectIntroduction/projectIntroduction?id=1' }],
@@ -72,17 +74,20 @@ const faults: Array<[string, Fault, RegExp]> = [
 describe('project endpoints failing through their pages', () => {
   const cases = roads.flatMap(([endpoint, road]) => faults.map(([what, fault, told]) => [endpoint, road.open.split('?')[0], what, road, fault, told] as const))
 
-  it.each(cases)('%s on %s: %s is told', async (endpoint, _page, _what, road, fault, told) => {
+  it.each(cases)('%s on %s: %s is told where it must be', async (endpoint, _page, _what, road, fault, told) => {
     const restore = giveLayout()
     try {
       signInAs(road.role)
+      // The last case's toast may still be leaving.
+      if (road.quiet) await vi.waitFor(() => expect(lastToast()).toBeUndefined())
       if (!road.act) setFault(endpoint, fault)
       await openPage(road.open)
       if (road.act) {
         setFault(endpoint, fault)
         await road.act()
       }
-      expect(lastToast()).toMatch(told)
+      if (road.quiet && fault.kind !== 'network') expect(lastToast()).toBeUndefined()
+      else expect(lastToast()).toMatch(told)
       expect(topElement().textContent).not.toMatch(/undefined|null|NaN|\[object Object\]/)
     } finally {
       restore()

@@ -32,11 +32,43 @@ async function search(text: string): Promise<void> {
   await settle()
 }
 
-const dictReply = (type: string, data: unknown) =>
+const dictReply = (type: string, data: unknown, code = 200) =>
   http.get('*/prod-api2/app/dict/list', ({ request }) => {
     if (new URL(request.url).searchParams.get('dictType') !== type) return undefined
-    return HttpResponse.json(data === undefined ? { code: 200 } : { code: 200, data })
+    return HttpResponse.json(data === undefined ? { code } : { code, data })
   })
+
+describe('the tab rows of the four project lists', () => {
+  const pages = [
+    ['administrator', 'admin', ADMIN],
+    ['enterprise', 'enterprise', USER],
+    ['bank', 'bank', BANK],
+    ['delegated', 'admin', '/pages/admin/subordinateAdministrator/projectAdministrator?deptId=101&userId=2'],
+  ] as const
+  const replies = [
+    ['an empty type dictionary', () => dictReply('lanhe_project_type', []), false, true, undefined],
+    ['a type dictionary without data', () => dictReply('lanhe_project_type', undefined), false, true, undefined],
+    ['a refused status dictionary', () => dictReply('lanhe_project_status', [{ dictLabel: '在建', dictValue: '1' }], 500), true, false, undefined],
+    ['a status dictionary lost in transport', () => http.get('*/prod-api2/app/dict/list', ({ request }) =>
+      new URL(request.url).searchParams.get('dictType') === 'lanhe_project_status' ? HttpResponse.error() : undefined), true, false, 'request:fail'],
+  ] as const
+  const cases = pages.flatMap(([page, role, path]) => replies.map(([what, handler, types, statuses, toast]) => [page, what, role, path, handler, types, statuses, toast] as const))
+
+  // A dictionary without data hides its row and says nothing; only a lost one is told.
+  it.each(cases)('%s list, %s: only that row hides', async (_, __, role, path, handler, types, statuses, toast) => {
+    server.use(handler())
+    signInAs(role)
+    // The last case's toast may still be leaving.
+    await vi.waitFor(() => expect(lastToast()).toBeUndefined())
+    await openPage(path)
+    expect(!!topElement().querySelector('.project-head__types')).toBe(types)
+    expect(!!topElement().querySelector('.project-head__statuses')).toBe(statuses)
+    expect(topElement().querySelectorAll('.project-card, .delegated-card').length).toBeGreaterThan(0)
+    if (!types) expect(textsOf('.project-card__type')).toEqual([])
+    if (toast) expect(lastToast()).toContain(toast)
+    else expect(lastToast()).toBeUndefined()
+  })
+})
 
 describe('administrator project list', () => {
   it('asks the dictionaries, then the list with no filter, and shows the cards with labels and count', async () => {
@@ -93,21 +125,6 @@ describe('administrator project list', () => {
     await delay(120)
     await settle()
     expect(names()).toEqual(['园区污水处理厂提标改造工程'])
-  })
-
-  it.each([
-    ['empty type dictionary', dictReply('lanhe_project_type', []), false, true],
-    ['status dictionary without data', dictReply('lanhe_project_status', undefined), true, false],
-  ])('%s hides only that tab row', async (_, handler, types, statuses) => {
-    server.use(handler)
-    signInAs('admin')
-    await openPage(ADMIN)
-    expect(!!topElement().querySelector('.project-head__types')).toBe(types)
-    expect(!!topElement().querySelector('.project-head__statuses')).toBe(statuses)
-    expect(names()).toHaveLength(8)
-    if (!types) expect(textsOf('.project-card__type')).toEqual([])
-    // An empty dictionary is an answer; one without data is a failure, and told.
-    expect(lastToast()).toBe(statuses ? undefined : '获取数据失败')
   })
 
   it('labels a row whose type is a number, also when the dictionary answers after the list', async () => {

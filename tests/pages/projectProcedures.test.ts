@@ -132,11 +132,12 @@ describe('completing a procedure', () => {
   it('an open item needs a date; it completes with a picture and the details reload', async () => {
     setItem('projectFlag', true)
     vi.mocked(pickDocument).mockResolvedValueOnce(new File([new Uint8Array([137, 80, 78, 71])], '批复.png', { type: 'image/png' }))
-    await openOverDetails(`${DONE}?id=3&procedures=${encodeURIComponent('环评批复')}`)
+    // The details pass the item's own kind, a code; the page shows its label.
+    await openOverDetails(`${DONE}?id=3&procedures=3`)
     expect(topElement().querySelector('.procedure-done__name .van-cell__title')?.textContent).toBe('环评批复')
     expect(topElement().querySelector('.procedure-done__open')?.textContent).toBe('未办结')
     expect(inputNamed('processDate').value).toBe('')
-    expect(topElement().querySelector('.project-documents__empty')?.textContent).toBe('暂无手续附件数据，请选择上传！')
+    expect(topElement().querySelector('.attachment-rows__empty')?.textContent).toBe('暂无手续附件数据，请选择上传！')
     await save()
     expect(lastToast()).toBe('办结时间不能为空')
     inputNamed('processDate').click()
@@ -163,6 +164,17 @@ describe('completing a procedure', () => {
     const bodies = recordBodies('PUT', '/app/project/procedures')
     await save()
     expect(bodies).toEqual([{ id: 1, attachFile: '/profile/upload/project/备案通知书.pdf', processDate: '2024-11-05', status: '1' }])
+  })
+
+  it.each([
+    ['without data', () => http.get('*/prod-api2/app/dict/list', () => HttpResponse.json({ code: 200 }))],
+    ['lost in transport', () => http.get('*/prod-api2/app/dict/list', () => HttpResponse.error())],
+  ])('with the kinds dictionary %s, the kind shows as its code and nothing is told', async (_, handler) => {
+    server.use(handler())
+    await openPage(`${DONE}?id=3&procedures=3`)
+    expect(topElement().querySelector('.procedure-done__name .van-cell__title')?.textContent).toBe('3')
+    expect(topElement().querySelector('.procedure-done__open')?.textContent).toBe('未办结')
+    expect(lastToast()).toBeUndefined()
   })
 
   it('a completion without documents sends the empty text', async () => {
