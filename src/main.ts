@@ -1,6 +1,6 @@
 import { createApp, watch } from 'vue'
 import App from './App.vue'
-import { entryPage } from './app/pages'
+import { entryPage } from './app/startPages'
 import { pages } from './app/stack'
 import { request } from './common/request'
 import './styles/app.css'
