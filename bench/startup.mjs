@@ -1,9 +1,10 @@
 // Benchmark of the start-up against the number of pages and against a bare Vant tab app, side by
 // side in one run: the app is built as it ships, again with its page table cut to the start-up
-// pages, and again with one page added; a bare Vue 3 + Vant 4 app with a tab bar of four tabs
-// (vantTabs/) is built with the same Vite. Each is measured the same way: the JS the first screen
-// loads (gzip) and its first contentful paint at the calibrated rate, median of interleaved loads.
-// The page-table switches are Vite plugins applied here only; what ships is the first build.
+// pages (rows and code), again with only its rows cut, and again with one page added; a bare
+// Vue 3 + Vant 4 app with a tab bar of four tabs (vantTabs/) is built with the same Vite. Each is
+// measured the same way: the JS the first screen loads (gzip) and its first contentful paint at
+// the calibrated rate, median of interleaved loads. The page-table switches are Vite plugins
+// applied here only; what ships is the first build.
 
 import { readFile } from 'node:fs/promises'
 import { createServer } from 'node:http'
