@@ -13,19 +13,18 @@
 // by appending a measurement to `measurements` below.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumArgs, findChromium, run, serve } from '../tests/e2e/browser.mjs'
-import { BACKEND_HOST, ms, newPage, waitForTop } from './common.mjs'
+import { BACKEND_HOST, ms, newPage } from './common.mjs'
 import { longSession, moveTimes } from './session.mjs'
 import { enterpriseList } from './enterpriseList.mjs'
 import { projectList } from './projectList.mjs'
 import { chartKinds, statisticsCharts } from './charts.mjs'
+import { loadedFiles, mappedFiles, paintOnce, SIGN_IN_SHOWN, startupAgainstPages } from './startup.mjs'
 
 const OUT_DIR = 'dist-bench'
 const DEMO_OUT_DIR = 'dist-bench/demo'
 const RUNS = Number(process.env.BENCH_RUNS) || 7
-const SIGN_IN = 'pages/login/login'
 const KB = 1024
 
 // Reference of a mid-tier phone: the time the fixed workload below takes on one. A mid-tier
@@ -89,10 +88,6 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`
-const gzipBytes = (buf) => gzipSync(buf).length // zlib's default level, as servers and stores use
-
-/** Waits until the sign-in page is on top of the page stack, or the time runs out. */
-const waitForSignIn = (page, timeout = 20000) => waitForTop(page, SIGN_IN, timeout).then(() => true, () => false)
 
 // ---- measurements: each returns rows of { figure, value, goal?, met? } ----
 
@@ -126,40 +121,18 @@ async function calibrateCpu(ctx) {
 
 /** The JS and CSS the sign-in page loads, gzip-compressed here, from the responses received. */
 async function signInPayload(ctx) {
-  const { page, context } = await newPage(ctx.browser)
-  const loaded = []
-  let shownYet = false
-  page.on('response', async (res) => {
-    const url = new URL(res.url())
-    if (url.origin !== new URL(ctx.url).origin) return
-    const kind = url.pathname.endsWith('.js') ? 'js' : url.pathname.endsWith('.css') ? 'css' : undefined
-    if (!kind || res.status() !== 200) return
-    const late = shownYet
-    loaded.push(res.body().then((body) => ({ kind, late, file: url.pathname.split('/').pop(), bytes: gzipBytes(body) })))
-  })
-  await page.goto(ctx.url, { waitUntil: 'load' })
-  const shown = await waitForSignIn(page)
-  shownYet = true
-  // Whatever the first screen loads after it is drawn (the icon font, say) counts too.
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(1500)
-  await page.waitForLoadState('networkidle')
-  const files = await Promise.all(loaded)
-  await context.close()
-  const sum = (kind, late) => files.filter((f) => f.kind === kind && (late === undefined || f.late === late)).reduce((n, f) => n + f.bytes, 0)
+  const { shown, files, js, css, lateJs, lateCss } = await loadedFiles(ctx.browser, ctx.url, SIGN_IN_SHOWN)
   const list = (kind) =>
     files
       .filter((f) => f.kind === kind)
       .sort((a, b) => b.bytes - a.bytes)
       .map((f) => `${f.file} ${kb(f.bytes)}${f.late ? ' (after it was shown)' : ''}`)
       .join(', ')
-  const js = sum('js')
-  const css = sum('css')
   return [
     { figure: 'sign-in page shown', value: shown ? 'yes' : 'NO (the figures below are of whatever loaded)' },
     { figure: 'sign-in page JS (gzip)', value: `${kb(js)} in ${files.filter((f) => f.kind === 'js').length} files`, goal: `<= ${kb(GOALS.signInJsBytes)}`, met: js <= GOALS.signInJsBytes },
     { figure: 'sign-in page CSS (gzip)', value: `${kb(css)} in ${files.filter((f) => f.kind === 'css').length} files`, goal: `<= ${kb(GOALS.signInCssBytes)}`, met: css <= GOALS.signInCssBytes },
-    { figure: '  of which loaded after it was shown', value: `JS ${kb(sum('js', true))}, CSS ${kb(sum('css', true))}` },
+    { figure: '  of which loaded after it was shown', value: `JS ${kb(lateJs)}, CSS ${kb(lateCss)}` },
     { figure: '  JS files', value: list('js') || '-' },
     { figure: '  CSS files', value: list('css') || '-' },
   ]
@@ -171,6 +144,8 @@ const MARKERS = {
   charts: ['_echarts_instance_', 'zrender', 'echarts'],
   maps: ['leaflet-container', 'leaflet-pane', 'Leaflet'],
   'demo back end': ['mockServiceWorker', '[MSW]', 'setupWorker', '__lanheDemo', 'demoBackend.tokens'],
+  // Rows of pages past the start-up pages: the page table is a chunk of its own.
+  'page table': ['plot/plotPatrolAdd', 'standardizedFactoryBuilding/factoryDormitoryInfo', 'subordinateAdministrator/authProjectAdministrator'],
 }
 
 /** The entry chunk, and the chunks it imports statically (preloaded by index.html). */
@@ -180,14 +155,21 @@ async function entryChunk() {
   const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1])
   const chunks = [...entry, ...preloaded]
   const found = {}
+  const mapped = []
   for (const src of chunks) {
-    const text = readFileSync(path.join(OUT_DIR, src.replace(/^\.?\//, '')), 'utf8').replace(/(["'`])[^"'`\n]*\.(?:js|css)\1/g, '""')
+    const raw = readFileSync(path.join(OUT_DIR, src.replace(/^\.?\//, '')), 'utf8')
+    mapped.push(...mappedFiles(raw))
+    const text = raw.replace(/(["'`])[^"'`\n]*\.(?:js|css)\1/g, '""')
     for (const [family, markers] of Object.entries(MARKERS)) {
       const hit = markers.find((m) => text.includes(m))
       if (hit) (found[family] ??= []).push(`${src.split('/').pop()} ("${hit}")`)
     }
   }
-  const rows = [{ figure: 'entry chunks', value: chunks.map((c) => c.split('/').pop()).join(', ') || 'none found' }]
+  const rows = [
+    { figure: 'entry chunks', value: chunks.map((c) => c.split('/').pop()).join(', ') || 'none found' },
+    // Only the files of what the first screen may load (the sign-in page, the bars, the icon font, the page table).
+    { figure: "files in the entry's dependency map", value: `${mapped.length}: ${mapped.join(', ')}` },
+  ]
   for (const family of Object.keys(MARKERS)) {
     rows.push({
       figure: `${family} code in the entry`,
@@ -208,34 +190,9 @@ async function firstPaint(ctx) {
   const fcps = []
   const drawn = []
   for (let i = 0; i < RUNS; i++) {
-    const { page, context } = await newPage(ctx.browser, ctx.rate ?? 1)
-    await page.addInitScript((signIn) => {
-      const seen = () => document.querySelector(`.page-frame[data-page="${signIn}"]`)
-      const mark = () => requestAnimationFrame(() => requestAnimationFrame(() => (window.__signInDrawn = performance.now())))
-      const observer = new MutationObserver(() => {
-        if (!seen()) return
-        observer.disconnect()
-        mark()
-      })
-      observer.observe(document, { childList: true, subtree: true })
-    }, SIGN_IN)
-    await page.goto(ctx.url, { waitUntil: 'load' })
-    const shown = await waitForSignIn(page)
-    const result = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const done = () => {
-            const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-            if (fcp && window.__signInDrawn !== undefined) resolve({ fcp: fcp.startTime, drawn: window.__signInDrawn })
-            else setTimeout(done, 50)
-          }
-          done()
-          setTimeout(() => resolve({ fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime, drawn: window.__signInDrawn }), 10000)
-        }),
-    )
-    await context.close()
+    const result = await paintOnce(ctx.browser, ctx.url, ctx.rate ?? 1, SIGN_IN_SHOWN)
     if (typeof result.fcp === 'number') fcps.push(result.fcp)
-    if (shown && typeof result.drawn === 'number') drawn.push(result.drawn)
+    if (typeof result.shown === 'number') drawn.push(result.shown)
   }
   const rate = `${(ctx.rate ?? 1).toFixed(2)}x CPU`
   const spread = (xs) => (xs.length ? ` (${ms(Math.min(...xs))} to ${ms(Math.max(...xs))}, ${xs.length} loads)` : '')
@@ -263,6 +220,7 @@ const measurements = [
   ['sign-in page download', signInPayload],
   ['entry chunk', entryChunk],
   ['first paint', firstPaint],
+  ['start-up against the page count and a bare Vant tab app', startupAgainstPages],
   ['chart kinds, one chart alone', chartKinds],
 ]
 

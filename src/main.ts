@@ -1,6 +1,6 @@
 import { createApp, watch } from 'vue'
 import App from './App.vue'
-import { entryPage } from './app/pages'
+import { entryPage } from './app/startPages'
 import { pages } from './app/stack'
 import { request } from './common/request'
 import './styles/app.css'
@@ -27,4 +27,13 @@ async function start(): Promise<void> {
   )
 }
 
-void start()
+// The start screen is painted before the app's code runs, so it shows while the sign-in page is
+// built; a page opened hidden, which paints no frame, starts soon all the same.
+let started = false
+const startOnce = () => {
+  if (started) return
+  started = true
+  void start()
+}
+requestAnimationFrame(() => setTimeout(startOnce, 0))
+setTimeout(startOnce, 250)

@@ -1,4 +1,4 @@
-export { pageTable, findPage, entryPage, type PageRow } from './pages'
+export { entryPage, type PageRow } from './startPages'
 export {
   pages,
   topPage,

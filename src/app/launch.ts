@@ -3,7 +3,7 @@ import { getItem, setItem } from '@/platform/storage'
 import { getCredential } from '@/platform/credentials'
 import { isOk, request, type ApiResponse } from '@/common/request'
 import { queryUserInfo, type UserInfo } from '@/services/user'
-import { relaunchPage } from './stack'
+import { relaunchPage, warmPageTable } from './stack'
 
 /** The account kept in the secure store for signing in again. */
 export interface LoginUser {
@@ -46,6 +46,8 @@ function isLoginUser(value: unknown): value is LoginUser {
 async function startUp(): Promise<boolean> {
   const stored = getItem<unknown>('Authorization')
   if (typeof stored !== 'string' || !stored) return false
+  // A home page is likely: its table is fetched while the back end is asked.
+  warmPageTable()
   let triedAgain = false
   for (;;) {
     let info: UserInfo

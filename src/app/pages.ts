@@ -1,22 +1,12 @@
 // Every page the app can show, in registration order. The first row is the entry page.
 // A page's component is src/pages/<path>.vue; a row without one opens an empty page under its title.
+// This module is fetched apart from the entry chunk (see startPages.ts).
+import { entryPage, row, type PageLoader, type PageRow } from './startPages'
 
-export type TopStyle = 'bar' | 'custom'
-
-export interface PageRow {
-  /** Path without leading slash, e.g. pages/admin/index/index */
-  path: string
-  title: string
-  top: TopStyle
-  /** The phone's back key leaves the app on this page. */
-  quitOnBack?: boolean
-}
-
-const row = (path: string, title: string, top: TopStyle, quitOnBack = false): PageRow =>
-  quitOnBack ? { path: `pages/${path}`, title, top, quitOnBack } : { path: `pages/${path}`, title, top }
+export type { PageLoader, PageRow, TopStyle } from './startPages'
 
 export const pageTable: readonly PageRow[] = [
-  row('login/login', '登录', 'custom', true),
+  entryPage,
   row('changePassword/changePassword', '修改密码', 'bar'),
   row('personalInformation/personalInformation', '个人信息', 'bar'),
   row('admin/index/index', '首页', 'custom'),
@@ -144,4 +134,9 @@ export function findPage(path: string): PageRow | undefined {
   return byPath.get(path.replace(/^\//, ''))
 }
 
-export const entryPage = pageTable[0]
+export { entryPage }
+
+const modules: Record<string, PageLoader> = import.meta.glob('../pages/**/*.vue')
+
+/** The code of a row's page; none for a registered page that is not built yet. */
+export const loaderOf = (row: PageRow): PageLoader | undefined => modules[`../${row.path}.vue`]

@@ -1,5 +1,5 @@
 import { computed, markRaw, ref, shallowReactive, watch, type Component, type Ref } from 'vue'
-import { findPage, type PageRow } from './pages'
+import { startLoaders, startPages, type PageLoader, type PageRow } from './startPages'
 
 export type Query = Record<string, string>
 export type Animation = 'pop-in' | 'none'
@@ -52,9 +52,37 @@ export interface PageEntry {
  */
 export const KEPT_COVERED_VIEWS = 4
 
-const modules = import.meta.glob('../pages/**/*.vue')
 // Stands in for a registered page that is not built yet.
 const emptyPage = () => import('./EmptyPage.vue')
+
+type PageTable = typeof import('./pages')
+let table: Promise<PageTable> | undefined
+
+/**
+ * The table of every page and their code: fetched once, when a page other than the start-up
+ * pages is first needed (or ahead of that, see warmPageTable); a failed fetch is tried again next time.
+ */
+export function loadPageTable(): Promise<PageTable> {
+  table ??= import('./pages').catch((e: unknown) => {
+    table = undefined
+    throw e
+  })
+  return table
+}
+
+/** Starts fetching the page table, for a page the user is about to open; failures are left to the opening. */
+export function warmPageTable(): void {
+  loadPageTable().catch(() => undefined)
+}
+
+/** The row of a registered page and its code (none when it is not built yet). */
+async function pageOf(path: string): Promise<{ row: PageRow; loader: PageLoader | undefined } | undefined> {
+  const start = startPages.find((r) => r.path === path)
+  if (start) return { row: start, loader: startLoaders[start.path] }
+  const { findPage, loaderOf } = await loadPageTable()
+  const row = findPage(path)
+  return row && { row, loader: loaderOf(row) }
+}
 
 /** The open pages, bottom first; only the last one is shown. */
 export const pages = shallowReactive<PageEntry[]>([])
@@ -142,12 +170,13 @@ export function resolveTarget(target: string, from = topPage()?.path ?? ''): { p
 
 async function makeEntry(target: string, animation: Animation): Promise<PageEntry | undefined> {
   const { path, query } = resolveTarget(target)
-  const row = findPage(path)
-  if (!row) return undefined
-  const loader = modules[`../${row.path}.vue`]
+  let row: PageRow
   let component: Component
   try {
-    component = ((await (loader ?? emptyPage)()) as { default: Component }).default
+    const page = await pageOf(path)
+    if (!page) return undefined
+    row = page.row
+    component = ((await (page.loader ?? emptyPage)()) as { default: Component }).default
   } catch (e) {
     // A page whose code cannot be fetched is not opened; the stack stays as it was.
     console.error(e)
@@ -332,15 +361,15 @@ export function settled(): Promise<void> {
  */
 export function prefetchPages(targets: readonly string[]): void {
   if (import.meta.env.MODE === 'test') return
-  const fetchAll = () => {
+  const fetchAll = async () => {
     for (const target of targets) {
-      const row = findPage(resolveTarget(target).path)
-      const loader = row && modules[`../${row.path}.vue`]
-      if (loader) void loader().catch(() => undefined)
+      const page = await pageOf(resolveTarget(target).path)
+      if (page?.loader) void page.loader().catch(() => undefined)
     }
   }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 })
-  else setTimeout(fetchAll, 500)
+  const run = () => void fetchAll().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 500)
 }
 
 /** Tests start each case with an empty stack. */

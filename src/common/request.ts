@@ -1,7 +1,6 @@
 import { baseUrl, networkTimeout } from './config'
 import { getItem } from '@/platform/storage'
 import { showLoading, hideLoading } from '@/platform/loading'
-import { showToast } from './utils'
 import { isTransportError, type TransportError } from './errors'
 
 export { isTransportError, type TransportError }
@@ -159,6 +158,9 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResult> 
   if (parsed && res.status === 200 && parsed.code == 200) return parsed
   // A reply that is no JSON (an HTML error page) is a failed upload, whatever its status.
   const body: UploadResult = parsed ?? { code: 500, msg: '文件上传失败' }
+  // The toasts (and the kit's toast code) are imported here, not above: the sign-in page, which
+  // loads this module, sends no upload. A page that uploads has loaded them already.
+  const { showToast } = await import('./utils')
   showToast({ title: typeof body.msg === 'string' && body.msg ? body.msg : '文件上传失败' })
   throw body
 }
