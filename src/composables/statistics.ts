@@ -186,14 +186,25 @@ export function useTabCharts<Tab extends string, Reply>(first: Tab, build: (tab:
   return { active, reply, charts, drawing, tap, store }
 }
 
+export interface CellDeleteOptions {
+  /**
+   * When the popup closes: `first`, as "确定" is tapped, before the delete is sent; `answer`
+   * (the default), when the answer arrives, so a delete lost in transport leaves it open to try
+   * again or cancel.
+   */
+  close?: 'first' | 'answer'
+}
+
 /**
  * The delete of a list cell: the popup asks, "确定" sends once (further taps are ignored while it
- * runs), success is told and reloads, a refusal is told as `failed`, and a failed transport is told
- * too (the user would otherwise think the entry gone).
+ * runs), success reloads and is told, a refusal is told as "数据删除失败", and a failed transport is
+ * told too (the user would otherwise think the entry gone). The page binds `show` and `cancel`
+ * to the popup, so that only this piece closes it on "确定".
  */
-export function useCellDelete<T>(remove: (target: T) => Promise<unknown>, removed: () => void, failed = '数据删除失败') {
+export function useCellDelete<T>(remove: (target: T) => Promise<unknown>, removed: () => void, options: CellDeleteOptions = {}) {
   const show = ref(false)
   const target = shallowRef<T>()
+  const closeFirst = options.close === 'first'
   let running = false
 
   function ask(value: T): void {
@@ -205,18 +216,24 @@ export function useCellDelete<T>(remove: (target: T) => Promise<unknown>, remove
     target.value = undefined
   }
 
+  function cancel(): void {
+    show.value = false
+  }
+
   async function confirm(): Promise<void> {
     const value = target.value
-    show.value = false
+    if (closeFirst || value === undefined) show.value = false
     if (value === undefined || running) return
     running = true
     try {
       const reply = await remove(value)
-      if (isRecord(reply) && reply.code == 200) {
+      // The popup still asking about this entry closes; one opened meanwhile for another stays.
+      if (!closeFirst && target.value === value) show.value = false
+      if (isOk(reply)) {
         removed()
         showToast({ title: '数据删除成功' })
       } else {
-        showToast({ title: failed })
+        showToast({ title: '数据删除失败' })
       }
     } catch (e) {
       showToast({ title: e })
@@ -237,7 +254,7 @@ export function useCellDelete<T>(remove: (target: T) => Promise<unknown>, remove
     ask(value(textOf(id)))
   }
 
-  return { show, target, ask, askCell, forget, confirm }
+  return { show, target, ask, askCell, forget, cancel, confirm }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { vibrateShort } from '@/platform/haptics'
 import { backPage } from '@/app/stack'
 import { emit } from '@/app/events'
@@ -442,6 +442,65 @@ describe('the investment form', () => {
     await save()
     expect(lastToast()).toBe('金额格式错误')
     expect(fieldValue('amount')).toBe('5.00')
+  })
+})
+
+describe('the delete popups of the tax, investment and monthly pages', () => {
+  const pages = {
+    'the tax and output list': {
+      endpoint: '/app/operate/del',
+      open: async () => {
+        await openPage(OPERATE)
+        await longPress(cell(0, 0))
+      },
+    },
+    'the investment list': {
+      endpoint: '/app/operate/invest/del',
+      open: async () => {
+        await openPage(INVEST)
+        await choose('date', lastYear)
+        await longPress(cell(investYearOf(1, lastYear, null).record.findIndex((m) => m.tid !== null), 1))
+      },
+    },
+    'the monthly page': {
+      endpoint: '/app/operate/invest/del',
+      open: async () => {
+        await openPage(INVEST)
+        await tap(cell(0, 0))
+        await longPress(cell(0, 0))
+      },
+    },
+  }
+  const answers = {
+    success: () => HttpResponse.json({ code: 200, msg: '操作成功' }),
+    refusal: () => HttpResponse.json({ code: 500, msg: '删除失败' }),
+    'a lost transport': () => HttpResponse.error(),
+  }
+  const cases = Object.keys(pages).flatMap((page) => Object.keys(answers).map((answer) => [page, answer] as [keyof typeof pages, keyof typeof answers]))
+
+  it.each(cases)('%s: the popup stays open until the answer (%s)', async (page, answer) => {
+    const { endpoint, open } = pages[page]
+    await open()
+    let answered = false
+    server.use(http.put(`*/prod-api2${endpoint}`, async () => {
+      await delay(60)
+      answered = true
+      return answers[answer]()
+    }))
+    await tap(sheetButton('确定'))
+    expect(sheet()).toBeDefined()
+    await vi.waitFor(() => expect(answered).toBe(true), { timeout: 2000 })
+    if (answer === 'a lost transport') {
+      // Nothing is deleted: the failure is told, and the popup stays to try again or cancel.
+      await vi.waitFor(() => expect(lastToast()).toMatch(/fail/))
+      expect(sheet()).toBeDefined()
+      await tap(sheetButton('取消'))
+      expect(sheet()).toBeUndefined()
+    } else {
+      await vi.waitFor(() => expect(lastToast()).toBe(answer === 'success' ? '数据删除成功' : '数据删除失败'))
+      await settle()
+      expect(sheet()).toBeUndefined()
+    }
   })
 })
 
