@@ -14,7 +14,7 @@ import { isOk } from '@/common/request'
 import { backAndEmit } from './useForm'
 import { useLatestRequest } from './useLatest'
 import { okRecord, recordOf, replyMessage } from './useRecord'
-import { listRows } from './useList'
+import { okRows } from './useList'
 import type { PickerOption } from '@/components/form/PickerField.vue'
 
 /** The year picker's choices (current year ± 30). */
@@ -23,11 +23,6 @@ export const yearOptions = (): PickerOption[] => (yearRange()[0] ?? []).map((y) 
 export const currentYear = () => formatYear(new Date())
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** The rows of a reply's `data` list that are records, or undefined when it holds no list. */
-export function dataList<T>(body: unknown): T[] | undefined {
-  return listRows<T>(isRecord(body) ? body.data : undefined)
-}
 
 /** A reply's `data` when it is a record. */
 export function dataRecord<T>(body: unknown): T | undefined {
@@ -64,7 +59,8 @@ export function monthsOf<T>(year: unknown): T[] {
 
 /**
  * The enterprise picker's choices from `queryCompanyList`. `missing` is told when the reply holds
- * no list (false: nothing is told). Answers the rows, or undefined when there are none to take.
+ * no list or refuses (false: nothing is told). Answers the rows, or undefined when there are none
+ * to take.
  */
 export function useCompanyChoices() {
   const rows = shallowRef<CompanyRow[]>([])
@@ -74,7 +70,7 @@ export function useCompanyChoices() {
 
   async function load(missing: string | false = '获取数据失败'): Promise<CompanyRow[] | undefined> {
     try {
-      const list = dataList<CompanyRow>(await queryCompanyList())
+      const list = okRows<CompanyRow>(await queryCompanyList())
       if (!list) {
         if (missing) showToast({ title: missing })
         return undefined
@@ -345,7 +341,8 @@ export function openCompanyStatistics(page: string, choice: { companyId: unknown
 
 /**
  * The project picker of the investment pages: the projects of the enterprise asked last (an
- * earlier answer is dropped); a reply without a list, or a failed request, is told.
+ * earlier answer is dropped); a reply without a list or refused tells its text, a failed request
+ * is told.
  */
 export function useCompanyProjects() {
   const projects = shallowRef<ProjectOption[]>([])
@@ -356,7 +353,7 @@ export function useCompanyProjects() {
     latest(
       () => queryProjectByCompany(query),
       (body) => {
-        const list = dataList<ProjectOption>(body)
+        const list = okRows<ProjectOption>(body)
         if (!list) return showToast({ title: replyMessage(body, '获取数据失败') })
         projects.value = list
       },

@@ -522,6 +522,26 @@ describe('failed reads through the pages', () => {
     expect(lastToast()).toMatch(/fail/)
   })
 
+  // A refusal counts as a reply without data: nothing it carries is shown, and it is told as
+  // each page tells a missing list (the tax list keeps silent about its enterprises).
+  const MONTH = '/pages/admin/enterpriseInvestment/enterpriseMonthlyInvest?projectId=1&companyId=1&occurDate=2026-01'
+  it.each([
+    ['the monthly page', MONTH, '/app/operate/invest/list', [{ id: 1, occurDate: '2026-01', investName: '设备', amount: 9, projectName: '拒绝里的项目' }], '获取数据失败'],
+    ['the investment list, its enterprises', INVEST, '/app/company/list', companies, '获取数据失败'],
+    ['the investment list, its projects', INVEST, '/app/project/under', [{ id: 99, name: '拒绝里的项目' }], '项目查询失败'],
+    ['the investment form, its enterprises', '/pages/admin/enterpriseInvestment/investmentAdd', '/app/company/list', companies, '获取数据失败'],
+    ['the tax and output list, its enterprises', OPERATE, '/app/company/list', companies, undefined],
+  ])('%s: a refusal that still carries a list shows nothing of it', async (_, target, path, data, toast) => {
+    server.use(http.get(`*/prod-api2${path}`, () => HttpResponse.json({ code: 500, msg: '项目查询失败', data })))
+    await openPage(target)
+    expect(lastToast()).toBe(toast)
+    expect(topElement().textContent).not.toContain('拒绝里的项目')
+    // Without an enterprise nothing further loads; a refused entry list shows no card.
+    if (path !== '/app/project/under') expect(cards()).toHaveLength(0)
+    if (path === '/app/company/list') expect(await choicesOf('companyId')).toEqual([])
+    if (path === '/app/project/under') expect(await choicesOf('projectId')).toEqual(['全部'])
+  })
+
   it.each([
     ['the investment list', INVEST, '/app/project/under', '项目查询失败'],
     ['the monthly page', '/pages/admin/enterpriseInvestment/enterpriseMonthlyInvest?projectId=1&companyId=1&occurDate=2026-01', '/app/operate/invest/list', '获取数据失败'],
