@@ -75,8 +75,11 @@ describe('the tax and output list', () => {
     expect(totals()).toEqual(['年度税收0万元', '年度产值0万元'])
   })
 
-  it('a company list without data shows nothing', async () => {
-    server.use(http.get('*/prod-api2/app/company/list', () => HttpResponse.json({ code: 500, msg: '异常' })))
+  it.each([
+    ['without data', { code: 500, msg: '异常' }],
+    ['refused, yet carrying the list', { code: 500, msg: '异常', data: companies }],
+  ])('a company list %s shows nothing', async (_, reply) => {
+    server.use(http.get('*/prod-api2/app/company/list', () => HttpResponse.json(reply)))
     await openPage(OPERATE)
     expect(lastToast()).not.toBe('获取数据失败')
     expect(countLine()).toBe('共 0 条数据，长按可删除数据！')
@@ -523,14 +526,13 @@ describe('failed reads through the pages', () => {
   })
 
   // A refusal counts as a reply without data: nothing it carries is shown, and it is told as
-  // each page tells a missing list (the tax list keeps silent about its enterprises).
+  // each page tells a missing list.
   const MONTH = '/pages/admin/enterpriseInvestment/enterpriseMonthlyInvest?projectId=1&companyId=1&occurDate=2026-01'
   it.each([
     ['the monthly page', MONTH, '/app/operate/invest/list', [{ id: 1, occurDate: '2026-01', investName: '设备', amount: 9, projectName: '拒绝里的项目' }], '获取数据失败'],
     ['the investment list, its enterprises', INVEST, '/app/company/list', companies, '获取数据失败'],
     ['the investment list, its projects', INVEST, '/app/project/under', [{ id: 99, name: '拒绝里的项目' }], '项目查询失败'],
     ['the investment form, its enterprises', '/pages/admin/enterpriseInvestment/investmentAdd', '/app/company/list', companies, '获取数据失败'],
-    ['the tax and output list, its enterprises', OPERATE, '/app/company/list', companies, undefined],
   ])('%s: a refusal that still carries a list shows nothing of it', async (_, target, path, data, toast) => {
     server.use(http.get(`*/prod-api2${path}`, () => HttpResponse.json({ code: 500, msg: '项目查询失败', data })))
     await openPage(target)
