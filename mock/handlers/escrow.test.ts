@@ -81,6 +81,7 @@ describe('a new application', () => {
 describe('the changes of state', () => {
   it.each([
     ['admin', { id: 1, status: 'Accepted' }, 200, 'Accepted'],
+    ['admin', { id: '1', status: 'Accepted' }, 200, 'Accepted'],
     ['admin', { id: 1, platformReply: '材料不全', status: 'Rejected' }, 200, 'Rejected'],
     ['admin', { id: 1, platformReply: '  ', status: 'Rejected' }, 500, 'Waiting'],
     ['admin', { id: 5, status: 'Accepted' }, 500, 'Agreed'],
@@ -94,7 +95,7 @@ describe('the changes of state', () => {
     signInAs(role)
     if (role === 'subordinate') signInAs('subordinate', ['lanhe:escrow:list', 'lanhe:escrow:query', 'lanhe:escrow:edit'])
     expect((await updateEscrow(body)).code).toBe(code)
-    expect(statusOf(body.id)).toBe(after)
+    expect(statusOf(Number(body.id))).toBe(after)
   })
 
   it('the contract needs one to three vouchers this back end stored, and takes the amount off the balance', async () => {

@@ -117,7 +117,9 @@ export const escrowHandlers = [
   route('put', '/app/escrow', async ({ request, user }) => {
     const body = await jsonBody(request)
     if (!body) return fail('请求参数格式错误')
-    const e = escrows.find((x) => x.id === Number(body.id) && typeof body.id === 'number')
+    // The key as the back end gives it: a number, or its digits as a text.
+    const key = typeof body.id === 'number' || (typeof body.id === 'string' && /^\d+$/.test(body.id)) ? Number(body.id) : NaN
+    const e = escrows.find((x) => x.id === key)
     if (!e || !canRead(user, e, 'lanhe:escrow:query')) return fail('申请不存在')
     const step = typeof body.status === 'string' ? transitions[body.status] : undefined
     if (!step) return fail('状态不正确')

@@ -14,7 +14,7 @@ import { isOk } from '@/common/request'
 import { backAndEmit } from './useForm'
 import { useLatestRequest } from './useLatest'
 import { okRecord, recordOf, replyMessage } from './useRecord'
-import { listRows } from './useList'
+import { okRows } from './useList'
 import type { PickerOption } from '@/components/form/PickerField.vue'
 
 /** The year picker's choices (current year ± 30). */
@@ -23,11 +23,6 @@ export const yearOptions = (): PickerOption[] => (yearRange()[0] ?? []).map((y) 
 export const currentYear = () => formatYear(new Date())
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** The rows of a reply's `data` list that are records, or undefined when it holds no list. */
-export function dataList<T>(body: unknown): T[] | undefined {
-  return listRows<T>(isRecord(body) ? body.data : undefined)
-}
 
 /** A reply's `data` when it is a record. */
 export function dataRecord<T>(body: unknown): T | undefined {
@@ -64,7 +59,8 @@ export function monthsOf<T>(year: unknown): T[] {
 
 /**
  * The enterprise picker's choices from `queryCompanyList`. `missing` is told when the reply holds
- * no list (false: nothing is told). Answers the rows, or undefined when there are none to take.
+ * no list or refuses (false: nothing is told). Answers the rows, or undefined when there are none
+ * to take.
  */
 export function useCompanyChoices() {
   const rows = shallowRef<CompanyRow[]>([])
@@ -74,7 +70,7 @@ export function useCompanyChoices() {
 
   async function load(missing: string | false = '获取数据失败'): Promise<CompanyRow[] | undefined> {
     try {
-      const list = dataList<CompanyRow>(await queryCompanyList())
+      const list = okRows<CompanyRow>(await queryCompanyList())
       if (!list) {
         if (missing) showToast({ title: missing })
         return undefined
@@ -186,14 +182,25 @@ export function useTabCharts<Tab extends string, Reply>(first: Tab, build: (tab:
   return { active, reply, charts, drawing, tap, store }
 }
 
+export interface CellDeleteOptions {
+  /**
+   * When the popup closes: `first`, as "确定" is tapped, before the delete is sent; `answer`
+   * (the default), when the answer arrives, so a delete lost in transport leaves it open to try
+   * again or cancel.
+   */
+  close?: 'first' | 'answer'
+}
+
 /**
  * The delete of a list cell: the popup asks, "确定" sends once (further taps are ignored while it
- * runs), success is told and reloads, a refusal is told as `failed`, and a failed transport is told
- * too (the user would otherwise think the entry gone).
+ * runs), success reloads and is told, a refusal is told as "数据删除失败", and a failed transport is
+ * told too (the user would otherwise think the entry gone). The page binds `show` and `cancel`
+ * to the popup, so that only this piece closes it on "确定".
  */
-export function useCellDelete<T>(remove: (target: T) => Promise<unknown>, removed: () => void, failed = '数据删除失败') {
+export function useCellDelete<T>(remove: (target: T) => Promise<unknown>, removed: () => void, options: CellDeleteOptions = {}) {
   const show = ref(false)
   const target = shallowRef<T>()
+  const closeFirst = options.close === 'first'
   let running = false
 
   function ask(value: T): void {
@@ -205,18 +212,24 @@ export function useCellDelete<T>(remove: (target: T) => Promise<unknown>, remove
     target.value = undefined
   }
 
+  function cancel(): void {
+    show.value = false
+  }
+
   async function confirm(): Promise<void> {
     const value = target.value
-    show.value = false
+    if (closeFirst || value === undefined) show.value = false
     if (value === undefined || running) return
     running = true
     try {
       const reply = await remove(value)
-      if (isRecord(reply) && reply.code == 200) {
+      // The popup still asking about this entry closes; one opened meanwhile for another stays.
+      if (!closeFirst && target.value === value) show.value = false
+      if (isOk(reply)) {
         removed()
         showToast({ title: '数据删除成功' })
       } else {
-        showToast({ title: failed })
+        showToast({ title: '数据删除失败' })
       }
     } catch (e) {
       showToast({ title: e })
@@ -237,7 +250,7 @@ export function useCellDelete<T>(remove: (target: T) => Promise<unknown>, remove
     ask(value(textOf(id)))
   }
 
-  return { show, target, ask, askCell, forget, confirm }
+  return { show, target, ask, askCell, forget, cancel, confirm }
 }
 
 /**
@@ -328,7 +341,8 @@ export function openCompanyStatistics(page: string, choice: { companyId: unknown
 
 /**
  * The project picker of the investment pages: the projects of the enterprise asked last (an
- * earlier answer is dropped); a reply without a list, or a failed request, is told.
+ * earlier answer is dropped); a reply without a list or refused tells its text, a failed request
+ * is told.
  */
 export function useCompanyProjects() {
   const projects = shallowRef<ProjectOption[]>([])
@@ -339,7 +353,7 @@ export function useCompanyProjects() {
     latest(
       () => queryProjectByCompany(query),
       (body) => {
-        const list = dataList<ProjectOption>(body)
+        const list = okRows<ProjectOption>(body)
         if (!list) return showToast({ title: replyMessage(body, '获取数据失败') })
         projects.value = list
       },

@@ -235,6 +235,12 @@ export function useEscrowCase() {
 
 export type EscrowCase = ReturnType<typeof useEscrowCase>
 
+/** An application's key as the back end gives it: a whole number, or a text of digits. */
+export function isEscrowId(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0
+  return typeof value === 'string' && /^\d+$/.test(value)
+}
+
 /**
  * Sends one change of state (`handleUpdate`). Success is told and the page is replaced by a
  * fresh list of its role; a refusal or a failed request is "操作失败" and the record loads
@@ -274,7 +280,7 @@ export function useEscrowAction(record: EscrowCase, role: EscrowRole, success: s
     let done = false
     try {
       const loaded = await record.loaded()
-      if (!loaded || typeof loaded.id !== 'number') {
+      if (!loaded || !isEscrowId(loaded.id)) {
         showToast({ title: '获取数据失败' })
         return false
       }

@@ -29,6 +29,14 @@ export function listRows<Row>(value: unknown): Row[] | undefined {
 }
 
 /**
+ * The rows of a reply that succeeded (`code` 200), under `data` or where `pick` finds them: a
+ * refused reply counts as one without a list, whatever it carries.
+ */
+export function okRows<Row>(body: unknown, pick: (body: unknown) => unknown = pickData): Row[] | undefined {
+  return isOk(body) ? listRows<Row>(pick(body)) : undefined
+}
+
+/**
  * A list page's rows, asked whole from the back end. Searches, tabs and refresh events each ask
  * again; only the newest answer fills the rows. A reply without a list, or refused (a code other
  * than 200), is told and leaves the rows as they were; a failed transport is told with its reason.
@@ -46,8 +54,7 @@ export function useListLoad<Row>(fetch: () => Promise<unknown>, options: ListLoa
       fetch,
       (body) => {
         loading.value = false
-        // A refused reply counts as one without a list, whatever it carries.
-        const list = isOk(body) ? listRows<Row>(pick(body)) : undefined
+        const list = okRows<Row>(body, pick)
         if (!list) {
           showToast({ title: options.missing ?? '获取数据失败' })
           return

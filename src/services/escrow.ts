@@ -5,7 +5,8 @@ export type EscrowStatus = 'Waiting' | 'Accepted' | 'Agreed' | 'Rejected' | 'Fin
 
 /** A funding application under bank escrow. Any field may be missing or empty in a reply. */
 export interface Escrow {
-  id: number
+  /** A number, or a text of digits as some back ends write it; sent back as it came. */
+  id: number | string
   companyName?: string | null
   projectId?: number | null
   projectName?: string | null
@@ -43,10 +44,10 @@ export interface NewEscrow {
 
 /** The body of each change of state, exactly as sent. */
 export type EscrowUpdate =
-  | { id: number; status: 'Accepted' }
-  | { id: number; platformReply: string; status: 'Rejected' }
-  | { id: number; status: 'Agreed'; platformReply: string }
-  | { id: number; status: 'Finished'; bankReply: string }
+  | { id: number | string; status: 'Accepted' }
+  | { id: number | string; platformReply: string; status: 'Rejected' }
+  | { id: number | string; status: 'Agreed'; platformReply: string }
+  | { id: number | string; status: 'Finished'; bankReply: string }
 
 export function addEscrow(form: NewEscrow): Promise<ApiResponse> {
   return request({ url: '/app/escrow', method: 'POST', data: form })

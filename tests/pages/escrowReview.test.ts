@@ -6,7 +6,7 @@ import { previewImages } from '@/platform/imagePreview'
 import { setItem } from '@/platform/storage'
 import { server } from '../../mock/node'
 import { clearFault, setFault } from '../../mock'
-import { escrows } from '../../mock/escrow'
+import { escrowRecord, escrows } from '../../mock/escrow'
 import { projects } from '../../mock/projects'
 import {
   answerInTurn, holdUploads, lastToast, openPage, pickImages, pickOverlapping, settle, signInAs, stackPaths, storedPaths, tap, topElement, topPath, uploadsDone,
@@ -71,6 +71,18 @@ describe('administrator details page', () => {
     expect(updates).toEqual([{ id: 1, status: 'Accepted' }])
     expect(lastToast()).toBe('审批成功')
     expect(stackPaths()).toEqual([ADMIN_LIST])
+    expect(escrows.find((e) => e.id === 1)!.status).toBe('Accepted')
+  })
+
+  it('an application whose id comes as a text of digits is accepted by that id, as it came', async () => {
+    signInAs('admin')
+    server.use(http.get('*/prod-api2/app/escrow/info/:id', () =>
+      HttpResponse.json({ code: 200, msg: '操作成功', data: { ...escrowRecord(escrows.find((e) => e.id === 1)!), id: '1' } })))
+    await openPage(`${DETAILS}?id=1`)
+    await tap(button('受理申请'))
+    await tap(button('确定', popup('agree')))
+    expect(updates).toEqual([{ id: '1', status: 'Accepted' }])
+    expect(lastToast()).toBe('审批成功')
     expect(escrows.find((e) => e.id === 1)!.status).toBe('Accepted')
   })
 

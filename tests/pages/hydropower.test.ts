@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { emit } from '@/app/events'
 import { vibrateShort } from '@/platform/haptics'
 import { formatNumber } from '@/common/utils'
@@ -174,17 +174,24 @@ describe('administrators\' water and electricity list', () => {
   })
 
   it.each([
-    ['refused', { kind: 'refuse', msg: '删除失败' } as const, '数据删除失败'],
-    ['lost in transport', { kind: 'network' } as const, undefined],
-  ])('a delete %s is told and the entry stays', async (_, fault, toast) => {
+    ['refused', () => HttpResponse.json({ code: 500, msg: '删除失败' }), '数据删除失败'],
+    ['lost in transport', () => HttpResponse.error(), /fail/],
+  ])('a delete %s is told and the entry stays; the popup closed before the answer', async (_, answer, toast) => {
     await openPage(LIST)
     const count = readings.length
     await longPress(cell(0, 1))
-    setFault('PUT /app/hydropower/del', fault)
+    let answered = false
+    server.use(http.put('*/prod-api2/app/hydropower/del', async () => {
+      await delay(60)
+      answered = true
+      return answer()
+    }))
     await tap(sheetButton('确定'))
-    await settle()
-    if (toast) expect(lastToast()).toBe(toast)
-    else expect(lastToast()).toMatch(/fail/)
+    // Here "确定" closes the popup first, whatever comes back.
+    expect(sheet()).toBeUndefined()
+    await vi.waitFor(() => expect(answered).toBe(true), { timeout: 2000 })
+    await vi.waitFor(() => expect(lastToast()).toMatch(toast))
+    expect(sheet()).toBeUndefined()
     expect(readings).toHaveLength(count)
   })
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { vibrateShort } from '@/platform/haptics'
 import { backPage } from '@/app/stack'
 import { emit } from '@/app/events'
@@ -75,8 +75,11 @@ describe('the tax and output list', () => {
     expect(totals()).toEqual(['年度税收0万元', '年度产值0万元'])
   })
 
-  it('a company list without data shows nothing', async () => {
-    server.use(http.get('*/prod-api2/app/company/list', () => HttpResponse.json({ code: 500, msg: '异常' })))
+  it.each([
+    ['without data', { code: 500, msg: '异常' }],
+    ['refused, yet carrying the list', { code: 500, msg: '异常', data: companies }],
+  ])('a company list %s shows nothing', async (_, reply) => {
+    server.use(http.get('*/prod-api2/app/company/list', () => HttpResponse.json(reply)))
     await openPage(OPERATE)
     expect(lastToast()).not.toBe('获取数据失败')
     expect(countLine()).toBe('共 0 条数据，长按可删除数据！')
@@ -445,6 +448,65 @@ describe('the investment form', () => {
   })
 })
 
+describe('the delete popups of the tax, investment and monthly pages', () => {
+  const pages = {
+    'the tax and output list': {
+      endpoint: '/app/operate/del',
+      open: async () => {
+        await openPage(OPERATE)
+        await longPress(cell(0, 0))
+      },
+    },
+    'the investment list': {
+      endpoint: '/app/operate/invest/del',
+      open: async () => {
+        await openPage(INVEST)
+        await choose('date', lastYear)
+        await longPress(cell(investYearOf(1, lastYear, null).record.findIndex((m) => m.tid !== null), 1))
+      },
+    },
+    'the monthly page': {
+      endpoint: '/app/operate/invest/del',
+      open: async () => {
+        await openPage(INVEST)
+        await tap(cell(0, 0))
+        await longPress(cell(0, 0))
+      },
+    },
+  }
+  const answers = {
+    success: () => HttpResponse.json({ code: 200, msg: '操作成功' }),
+    refusal: () => HttpResponse.json({ code: 500, msg: '删除失败' }),
+    'a lost transport': () => HttpResponse.error(),
+  }
+  const cases = Object.keys(pages).flatMap((page) => Object.keys(answers).map((answer) => [page, answer] as [keyof typeof pages, keyof typeof answers]))
+
+  it.each(cases)('%s: the popup stays open until the answer (%s)', async (page, answer) => {
+    const { endpoint, open } = pages[page]
+    await open()
+    let answered = false
+    server.use(http.put(`*/prod-api2${endpoint}`, async () => {
+      await delay(60)
+      answered = true
+      return answers[answer]()
+    }))
+    await tap(sheetButton('确定'))
+    expect(sheet()).toBeDefined()
+    await vi.waitFor(() => expect(answered).toBe(true), { timeout: 2000 })
+    if (answer === 'a lost transport') {
+      // Nothing is deleted: the failure is told, and the popup stays to try again or cancel.
+      await vi.waitFor(() => expect(lastToast()).toMatch(/fail/))
+      expect(sheet()).toBeDefined()
+      await tap(sheetButton('取消'))
+      expect(sheet()).toBeUndefined()
+    } else {
+      await vi.waitFor(() => expect(lastToast()).toBe(answer === 'success' ? '数据删除成功' : '数据删除失败'))
+      await settle()
+      expect(sheet()).toBeUndefined()
+    }
+  })
+})
+
 describe('failed reads through the pages', () => {
   const entry = () => invests.find((v) => v.type === '1')!
   it.each([
@@ -461,6 +523,25 @@ describe('failed reads through the pages', () => {
     setFault(endpoint as string, { kind: 'network' })
     await openPage(typeof target === 'function' ? target() : target)
     expect(lastToast()).toMatch(/fail/)
+  })
+
+  // A refusal counts as a reply without data: nothing it carries is shown, and it is told as
+  // each page tells a missing list.
+  const MONTH = '/pages/admin/enterpriseInvestment/enterpriseMonthlyInvest?projectId=1&companyId=1&occurDate=2026-01'
+  it.each([
+    ['the monthly page', MONTH, '/app/operate/invest/list', [{ id: 1, occurDate: '2026-01', investName: '设备', amount: 9, projectName: '拒绝里的项目' }], '获取数据失败'],
+    ['the investment list, its enterprises', INVEST, '/app/company/list', companies, '获取数据失败'],
+    ['the investment list, its projects', INVEST, '/app/project/under', [{ id: 99, name: '拒绝里的项目' }], '项目查询失败'],
+    ['the investment form, its enterprises', '/pages/admin/enterpriseInvestment/investmentAdd', '/app/company/list', companies, '获取数据失败'],
+  ])('%s: a refusal that still carries a list shows nothing of it', async (_, target, path, data, toast) => {
+    server.use(http.get(`*/prod-api2${path}`, () => HttpResponse.json({ code: 500, msg: '项目查询失败', data })))
+    await openPage(target)
+    expect(lastToast()).toBe(toast)
+    expect(topElement().textContent).not.toContain('拒绝里的项目')
+    // Without an enterprise nothing further loads; a refused entry list shows no card.
+    if (path !== '/app/project/under') expect(cards()).toHaveLength(0)
+    if (path === '/app/company/list') expect(await choicesOf('companyId')).toEqual([])
+    if (path === '/app/project/under') expect(await choicesOf('projectId')).toEqual(['全部'])
   })
 
   it.each([

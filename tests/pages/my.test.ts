@@ -6,6 +6,8 @@ import { exited } from '@/platform/appExit'
 import { getItem, setItem } from '@/platform/storage'
 import { getCredential, setCredential } from '@/platform/credentials'
 import { previewImages } from '@/platform/imagePreview'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath } from '../helpers/app'
 
@@ -141,11 +143,17 @@ describe('enterprise personal centre', () => {
   })
 
   it.each([
-    ['a reply without data', { kind: 'refuse', code: 500, msg: '服务异常' } as const, '获取数据失败'],
-    ['a failed network', { kind: 'network' } as const, 'request:fail'],
-  ])('%s is told and leaves the enterprise values empty', async (_name, fault, toast) => {
+    ['a reply without data', () => setFault('GET /app/company/user/:userId', { kind: 'refuse', code: 500, msg: '服务异常' }), '获取数据失败'],
+    [
+      'a refusal that still carries a record',
+      () => server.use(http.get('*/prod-api2/app/company/user/:userId', () =>
+        HttpResponse.json({ code: 500, msg: '服务异常', data: { companyName: '别家企业', legalPerson: '别人', telephone: '13900000000', profile: '' } }))),
+      '获取数据失败',
+    ],
+    ['a failed network', () => setFault('GET /app/company/user/:userId', { kind: 'network' }), 'request:fail'],
+  ])('%s is told and leaves the enterprise values empty', async (_name, arrange, toast) => {
     signInAs('enterprise')
-    setFault('GET /app/company/user/:userId', fault)
+    arrange()
     await openPage('/pages/user/my/my')
     expect(lastToast()).toContain(toast)
     expect(text('.centre__pair-value')).toEqual(['', ''])

@@ -188,7 +188,8 @@ describe('plot form', () => {
     expect(topElement().querySelector<HTMLInputElement>('input[name="plotParkId"]')!.value).toBe('澜禾东区产业园')
     await save()
     await settle()
-    expect(sent).toEqual({ id: null, plotName: 'DQ-09 测试地块', plotParkId: '1', plotAddr: '', parkName: '澜禾东区产业园' })
+    // The park goes by the park list's id, a number.
+    expect(sent).toEqual({ id: null, plotName: 'DQ-09 测试地块', plotParkId: 1, plotAddr: '', parkName: '澜禾东区产业园' })
     expect(stackPaths()).toEqual(['pages/admin/plot/plot'])
     expect(names()).toContain('DQ-09 测试地块')
     server.events.removeAllListeners('request:start')

@@ -48,10 +48,12 @@ describe('delegated projects', () => {
     expect(names()).toEqual(['绿源冷链仓储物流中心'])
   })
 
-  it('withdraws one project after the popup that names it, closing at once and reloading', async () => {
+  it('withdraws one project by its id after the popup that names it, closing at once and reloading', async () => {
     signInAs('admin')
     await openPage(LIST)
-    server.use(http.put('*/prod-api2/app/project/authCancel', async () => {
+    const bodies: unknown[] = []
+    server.use(http.put('*/prod-api2/app/project/authCancel', async ({ request }) => {
+      bodies.push(await request.clone().json())
       await delay(40)
       return undefined
     }))
@@ -64,6 +66,8 @@ describe('delegated projects', () => {
     await delay(60)
     await settle()
     expect(lastToast()).toBe('操作成功')
+    // The project goes by its row's id as the list gives it, a number.
+    expect(bodies).toEqual([{ projectId: 1, adminId: 2 }])
     expect(projectAdmins.has(1)).toBe(false)
     expect(names()).toEqual(['绿源冷链仓储物流中心'])
   })

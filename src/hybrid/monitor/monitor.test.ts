@@ -104,6 +104,8 @@ describe('live camera page', () => {
   it.each([
     ['no cameras', () => server.use(http.get('*/prod-api2/lanhe/pc/list', () => HttpResponse.json({ code: 200, data: [] })))],
     ['a refusal', () => setFault('GET /lanhe/pc/list', { kind: 'refuse', code: 401 })],
+    ['a refusal that still carries cameras', () => server.use(http.get('*/prod-api2/lanhe/pc/list', () =>
+      HttpResponse.json({ code: 500, msg: '服务异常', data: [{ cameraId: 'c1', deviceSerial: 'D1', channelNo: 1, channelName: '东门' }] })))],
     ['a failed network', () => setFault('GET /lanhe/pc/list', { kind: 'network' })],
     ['an HTML page', () => setFault('GET /lanhe/pc/list', { kind: 'malformed' })],
   ])('%s leaves the page empty', async (_, arrange) => {

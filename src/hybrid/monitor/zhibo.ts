@@ -69,7 +69,10 @@ export function startZhibo({ env, player, allowedBaseUrl = configuredBaseUrl }: 
         headers: { Authorization: tokens.token },
       })
       const body: unknown = await res.json()
-      list = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined
+      // A refusal (a code other than 200) carries no cameras, whatever it holds. The check is
+      // written out here so that the hybrid page does not pull in the app's request wrapper.
+      const answer = typeof body === 'object' && body !== null ? (body as { code?: unknown; data?: unknown }) : undefined
+      list = answer?.code == 200 ? answer.data : undefined
     } catch {
       list = undefined
     }
