@@ -1,10 +1,11 @@
 // Benchmark of the administrator's project list with 5,000 projects, on the build with the demo
 // back end at the calibrated CPU rate: from the tap on the home card to the first screen of rows
-// painted (median of several loads), the elements in the document with the list shown, and the
-// longest frame while the list scrolls from the top to its end.
+// painted (median of several loads); measured in the page, the time to read and parse the list
+// reply's body and the time from that reply's arrival to the first rows painted; the elements in the document
+// with the list shown, and the longest frame while the list scrolls from the top to its end.
 
 import { median, ms, newPage, scrollFrames, signIn, timedMove, waitForTop } from './common.mjs'
-import { ENTERPRISE_LIST_GOALS } from './enterpriseList.mjs'
+import { ENTERPRISE_LIST_GOALS, armReplyToRows, parseTime, replyToRowsFigures, watchLongParses } from './enterpriseList.mjs'
 
 /** The same goals as the enterprise list. */
 export const PROJECT_LIST_GOALS = { firstScreenMs: ENTERPRISE_LIST_GOALS.firstScreenMs, elements: ENTERPRISE_LIST_GOALS.elements, frameMs: ENTERPRISE_LIST_GOALS.frameMs }
@@ -17,6 +18,7 @@ const LIST = 'pages/admin/projectManage/projectManage'
 export async function projectList(ctx) {
   const { page, context } = await newPage(ctx.browser, ctx.rate)
   try {
+    await watchLongParses(page)
     await signIn(page, ctx.demoUrl)
     await page.evaluate((n) => window.__lanheDemo.seedProjects(n), PROJECTS)
     // From the tap on the card to the paint of the frame in which the list's first rows are shown.
@@ -24,12 +26,17 @@ export async function projectList(ctx) {
     const times = []
     let elements = 0
     let scroll = { worst: 0, rows: 0 }
+    const loads = []
+    let parse
     for (let i = 0; i < LOADS; i++) {
+      await armReplyToRows(page, { endpoint: '/app/project/list', path: LIST, rows: '.project-card' })
       times.push(await timedMove(page, card, LIST, { ready: '.project-card' }))
+      loads.push(await page.evaluate(() => window.__replyToRows))
       await page.waitForLoadState('networkidle')
       if (i === LOADS - 1) {
         await page.waitForTimeout(300)
         elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+        parse = await parseTime(page, '/app/project/list')
         scroll = await scrollFrames(page, '.project-card')
       }
       await page.goBack()
@@ -45,6 +52,7 @@ export async function projectList(ctx) {
         goal: `<= ${PROJECT_LIST_GOALS.firstScreenMs} ms`,
         met: first <= PROJECT_LIST_GOALS.firstScreenMs,
       },
+      ...replyToRowsFigures('projects', loads, parse, rate),
       {
         figure: 'DOM elements with the list shown',
         value: String(elements),

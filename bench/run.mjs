@@ -7,6 +7,7 @@
 //   npm run bench                       all figures
 //   BENCH_RUNS=11 npm run bench         more page loads for the paint figures
 //   BENCH_MIDTIER_MS=... npm run bench  another reference phone (see MID_TIER_MS)
+//   BENCH_ONLY=list npm run bench       only the measurements whose title holds the word (and the calibration)
 //
 // Each figure is printed beside its goal. A missed goal is printed as MISSED; the command still
 // exits 0, so the figures can be read and compared over time. Later work adds its own figures
@@ -242,7 +243,8 @@ const build = (outDir, host) =>
   })
 
 async function measureAll(list, ctx, rows) {
-  for (const [title, measure] of list) {
+  const only = process.env.BENCH_ONLY
+  for (const [title, measure] of list.filter(([t]) => !only || t.includes(only) || t === 'CPU calibration')) {
     try {
       rows.push({ title }, ...(await measure(ctx)))
     } catch (e) {

@@ -137,6 +137,6 @@ describe('the demand lists', () => {
     await openPage(ADMIN_LIST)
     expect(lastToast()).toMatch(told)
     expect(topElement().querySelector('.van-empty__description')!.textContent).toBe('暂无诉求数据')
-    expect(topElement().querySelector<HTMLElement>('.van-overlay')?.style.display).toBe('none')
+    expect(topElement().querySelector<HTMLElement>('.van-overlay, .list-page__overlay')?.style.display).toBe('none')
   })
 })

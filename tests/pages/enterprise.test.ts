@@ -31,7 +31,7 @@ const OWN = '/pages/user/enterpriseIntroduction/enterpriseIntroduction'
 
 const names = () => textsOf('.company-row__name')
 const count = () => topElement().querySelector('.company-head__count')?.textContent?.trim()
-const overlayShown = () => [...topElement().querySelectorAll<HTMLElement>('.van-overlay')].some((el) => el.style.display !== 'none')
+const overlayShown = () => [...topElement().querySelectorAll<HTMLElement>('.van-overlay, .list-page__overlay')].some((el) => el.style.display !== 'none')
 const value = (label: string) =>
   [...topElement().querySelectorAll('.company-details__item')].find((el) => el.querySelector('.company-details__label')?.textContent === label)
     ?.querySelector('.company-details__value')?.textContent

@@ -344,7 +344,7 @@ describe('failed loads', () => {
       setFault(endpoint, fault)
       await openPage(page)
       expect(lastToast()).toMatch(told)
-      expect(topElement().querySelector<HTMLElement>('.van-overlay')!.style.display).toBe('none')
+      expect(topElement().querySelector<HTMLElement>('.van-overlay, .list-page__overlay')!.style.display).toBe('none')
     }
   })
 })

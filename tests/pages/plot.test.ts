@@ -85,7 +85,7 @@ describe('plot list', () => {
     await openPage(PLOTS)
     if (toast) expect(lastToast()).toBe(toast)
     else expect(lastToast()).toBeTruthy()
-    expect(topElement().querySelector('.van-overlay')?.getAttribute('style') ?? '').toContain('display: none')
+    expect(topElement().querySelector('.van-overlay, .list-page__overlay')?.getAttribute('style') ?? '').toContain('display: none')
   })
 
   it('shows "新增" by key and reloads on show and on the update event', async () => {

@@ -360,7 +360,7 @@ describe('failed loads', () => {
       setFault(endpoint, fault)
       await openPage(page)
       expect(lastToast()).toMatch(told)
-      const overlay = topElement().querySelector<HTMLElement>('.van-overlay')
+      const overlay = topElement().querySelector<HTMLElement>('.van-overlay, .list-page__overlay')
       if (overlay) expect(overlay.style.display).toBe('none')
     }
   })
