@@ -141,6 +141,13 @@ export default defineConfig(({ mode }) => {
       demoHostPages(env.VITE_BACKEND_HOST ?? ''),
       demoAccounts(env.VITE_BACKEND_HOST ?? ''),
     ],
+    // Every component is written with `setup`, the kit's included: Vue's Options API and its
+    // production devtools hooks are left out of the build.
+    define: {
+      __VUE_OPTIONS_API__: false,
+      __VUE_PROD_DEVTOOLS__: false,
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+    },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
