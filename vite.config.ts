@@ -163,6 +163,11 @@ export default defineConfig(({ mode }) => {
           zhibo: 'hybrid/html/monitor/zhibo.html',
           huifang: 'hybrid/html/monitor/huifang.html',
         },
+        // The sign-in page is in the entry on purpose (see main.ts), its loader kept as every page's.
+        onLog(level, log, handler) {
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/login/login.vue is dynamically imported')) return
+          handler(level, log)
+        },
       },
     },
     test: {
