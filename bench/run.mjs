@@ -7,8 +7,6 @@
 //   npm run bench                       all figures
 //   BENCH_RUNS=11 npm run bench         more page loads for the paint figures
 //   BENCH_MIDTIER_MS=... npm run bench  another reference phone (see MID_TIER_MS)
-//   BENCH_ONLY=start-up npm run bench   only the measurements whose title holds one of these
-//                                       comma-separated words (the calibration always runs)
 //
 // Each figure is printed beside its goal. A missed goal is printed as MISSED; the command still
 // exits 0, so the figures can be read and compared over time. Later work adds its own figures
@@ -237,9 +235,6 @@ const demoMeasurements = [
 
 // ---- run ----
 
-const only = (process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean)
-const chosen = (list) => list.filter(([title, measure]) => !only.length || measure === calibrateCpu || only.some((w) => title.includes(w)))
-
 // One build at a time: Vite lets only one run in this folder.
 const build = (outDir, host) =>
   run(process.execPath, [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -271,20 +266,18 @@ try {
   const server = await serve(OUT_DIR)
   ctx.url = server.url
   try {
-    await measureAll(chosen(measurements), ctx, rows)
+    await measureAll(measurements, ctx, rows)
   } finally {
     server.stop()
   }
-  if (chosen(demoMeasurements).length) {
-    console.log(`Building on the demo back end into ${DEMO_OUT_DIR}/ ...`)
-    await build(DEMO_OUT_DIR, '')
-    const demo = await serve(DEMO_OUT_DIR)
-    ctx.demoUrl = demo.url
-    try {
-      await measureAll(chosen(demoMeasurements), ctx, rows)
-    } finally {
-      demo.stop()
-    }
+  console.log(`Building on the demo back end into ${DEMO_OUT_DIR}/ ...`)
+  await build(DEMO_OUT_DIR, '')
+  const demo = await serve(DEMO_OUT_DIR)
+  ctx.demoUrl = demo.url
+  try {
+    await measureAll(demoMeasurements, ctx, rows)
+  } finally {
+    demo.stop()
   }
 } finally {
   await browser.close()
