@@ -141,6 +141,13 @@ export default defineConfig(({ mode }) => {
       demoHostPages(env.VITE_BACKEND_HOST ?? ''),
       demoAccounts(env.VITE_BACKEND_HOST ?? ''),
     ],
+    // Every component is written with `setup`, the kit's included: Vue's Options API and its
+    // production devtools hooks are left out of the build.
+    define: {
+      __VUE_OPTIONS_API__: false,
+      __VUE_PROD_DEVTOOLS__: false,
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+    },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -155,6 +162,11 @@ export default defineConfig(({ mode }) => {
           index: 'index.html',
           zhibo: 'hybrid/html/monitor/zhibo.html',
           huifang: 'hybrid/html/monitor/huifang.html',
+        },
+        // The sign-in page is in the entry on purpose (see main.ts), its loader kept as every page's.
+        onLog(level, log, handler) {
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/login/login.vue is dynamically imported')) return
+          handler(level, log)
         },
       },
     },

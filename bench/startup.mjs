@@ -1,10 +1,12 @@
 // Benchmark of the start-up against the number of pages and against a bare Vant tab app, side by
 // side in one run: the app is built as it ships, again with its page table cut to the start-up
-// pages (rows and code), again with only its rows cut, and again with one page added; a bare
-// Vue 3 + Vant 4 app with a tab bar of four tabs (vantTabs/) is built with the same Vite. Each is
-// measured the same way: the JS the first screen loads (gzip) and its first contentful paint at
-// the calibrated rate, median of interleaved loads. The page-table switches are Vite plugins
-// applied here only; what ships is the first build.
+// pages (rows and code), again with only its rows cut, and again with one page added; the bare
+// Vant tab template (vantRouterTabs/: Vue 3 + Vant 4 + vue-router, the tab pages lazy-loaded on
+// their routes), the goals' reference, and its four tabs without a router (vantTabs/) are built
+// with the same Vite, with Vue's default build flags. Each is measured the same way: the JS the
+// first screen loads (gzip) and its first contentful paint at the calibrated rate, median of
+// interleaved loads. The page-table switches are Vite plugins applied here only; what ships is
+// the first build.
 
 import { readFile } from 'node:fs/promises'
 import { createServer } from 'node:http'
@@ -26,15 +28,24 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 const KB = 1024
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`
 const gzipBytes = (buf) => gzipSync(buf).length
+const ISSUE_REFERENCE_BYTES = Math.round(49.5 * KB)
 
 export const SIGN_IN_SHOWN = '.page-frame[data-page="pages/login/login"]'
 const TABS_SHOWN = '.van-tabbar-item'
+// The template's first tab page, drawn once its route's code has come.
+const TAB_PAGE_SHOWN = '.van-cell'
 
 // ---- the page-table switches ----
 
 const TABLE_FILE = path.resolve('src/app/pages.ts')
 const TABLE_START = 'export const pageTable: readonly PageRow[] = [\n'
 const ALL_PAGES = "import.meta.glob('../pages/**/*.vue')"
+
+// The pages the app starts on: the sign-in page, and the role home pages that a start with a
+// stored token relaunches to (launch.ts). Besides the sign-in page's row, which the entry holds,
+// their rows are in the page table as written there.
+const START_ROWS = ["row('admin/index/index', '首页', 'custom'),", "row('user/index/index', '首页', 'custom'),", "row('bank/index/index', '对接项目', 'bar'),"]
+const START_CODE = ['login/login', 'admin/index/index', 'user/index/index', 'bank/index/index'].map((p) => `'../pages/${p}.vue'`)
 
 /**
  * Rewrites the page table module: `cut` keeps the start-up pages' rows and code alone, so no
@@ -54,10 +65,12 @@ function pageTableSwitch(kind) {
       if (start < 0 || end < 0 || !code.includes(ALL_PAGES)) throw new Error(`the page table in ${TABLE_FILE} is not where the benchmark looks for it`)
       const rows = code.slice(start + TABLE_START.length, end)
       if (kind === 'cut' || kind === 'rows') {
-        const kept = rows.split('\n').filter((line) => line.trim() === 'entryPage,')
-        if (kept.length !== 1) throw new Error('the page table does not start with the entry page')
+        const lines = rows.split('\n')
+        if (lines[0].trim() !== 'entryPage,') throw new Error('the page table does not start with the entry page')
+        const kept = lines.filter((line) => START_ROWS.includes(line.trim()))
+        if (kept.length !== START_ROWS.length) throw new Error("the page table does not hold the role home pages' rows as the benchmark reads them")
         const rest = code.slice(end)
-        return code.slice(0, start + TABLE_START.length) + kept.join('\n') + (kind === 'cut' ? rest.replace(ALL_PAGES, "import.meta.glob('../pages/login/login.vue')") : rest)
+        return code.slice(0, start + TABLE_START.length) + [lines[0], ...kept].join('\n') + (kind === 'cut' ? rest.replace(ALL_PAGES, `import.meta.glob([${START_CODE.join(', ')}])`) : rest)
       }
       const file = path.join(here, 'startup/AddedPage.vue')
       return code.slice(0, start + TABLE_START.length) + rows + "\n  row('bench/added', '新增页面', 'bar')," + code.slice(end)
@@ -81,15 +94,15 @@ async function buildApp(outDir, plugins) {
   }
 }
 
-/** The bare tab app, its kit components imported per use as the app's are. */
-async function buildTabs(outDir) {
+/** A bare tab app (the folder `root`), its kit components imported per use as the app's are. */
+async function buildTabs(root, outDir) {
   const { build } = await import('vite')
   const vue = (await import('@vitejs/plugin-vue')).default
   const Components = (await import('unplugin-vue-components/vite')).default
   const { VantResolver } = await import('@vant/auto-import-resolver')
   await build({
     configFile: false,
-    root: path.join(here, 'vantTabs'),
+    root: path.join(here, root),
     base: './',
     logLevel: 'warn',
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
@@ -201,13 +214,14 @@ export async function startupAgainstPages(ctx) {
     { name: 'page table cut to the start-up pages', dir: 'dist-bench/startup-cut', plugins: [pageTableSwitch('cut')], shown: SIGN_IN_SHOWN },
     { name: "start-up pages' rows alone, every page built", dir: 'dist-bench/startup-rows', plugins: [pageTableSwitch('rows')], shown: SIGN_IN_SHOWN },
     { name: 'page table with one page more', dir: 'dist-bench/startup-added', plugins: [pageTableSwitch('added')], shown: SIGN_IN_SHOWN },
-    { name: 'bare Vant tab app', dir: 'dist-bench/vant-tabs', tabs: true, shown: TABS_SHOWN },
+    { name: 'bare Vant tab template (vue-router, tabs on their routes)', dir: 'dist-bench/vant-router-tabs', tabs: 'vantRouterTabs', shown: TAB_PAGE_SHOWN },
+    { name: 'bare Vant tab app without a router', dir: 'dist-bench/vant-tabs', tabs: 'vantTabs', shown: TABS_SHOWN },
   ]
   const servers = []
   try {
     for (const v of variants) {
       if (!v.dir) continue
-      if (v.tabs) await buildTabs(path.resolve(v.dir))
+      if (v.tabs) await buildTabs(v.tabs, path.resolve(v.dir))
       else await buildApp(path.resolve(v.dir), v.plugins)
       const server = await serveBuild(v.dir)
       servers.push(server)
@@ -223,7 +237,7 @@ export async function startupAgainstPages(ctx) {
   } finally {
     for (const s of servers) s.stop()
   }
-  const [app, cut, rowsOnly, added, tabs] = variants
+  const [app, cut, rowsOnly, added, template, tabs] = variants
   const rate = `${(ctx.rate ?? 1).toFixed(2)}x CPU`
   const fcpOf = (v) => {
     const xs = v.paints.map((p) => p.fcp).filter((t) => typeof t === 'number')
@@ -248,10 +262,11 @@ export async function startupAgainstPages(ctx) {
   }
   const cutBytes = app.load.js - cut.load.js
   const addedBytes = added.load.js - app.load.js
-  const jsRatio = app.load.js / tabs.load.js
-  const appFcp = fcpOf(app).at
-  const tabsFcp = fcpOf(tabs).at
-  const paintRatio = appFcp !== undefined && tabsFcp ? appFcp / tabsFcp : undefined
+  const fcpRatio = (ref) => {
+    const [a, b] = [fcpOf(app).at, fcpOf(ref).at]
+    return a !== undefined && b ? { ratio: a / b, value: `${(a / b).toFixed(2)}x (${ms(a)} / ${ms(b)})` } : { value: 'not measured' }
+  }
+  const jsRatio = (ref) => ({ ratio: app.load.js / ref.load.js, value: `${(app.load.js / ref.load.js).toFixed(2)}x (${kb(app.load.js)} / ${kb(ref.load.js)})` })
   rows.push(
     {
       figure: 'sign-in JS, page table as it is less cut to the start-up pages',
@@ -267,20 +282,20 @@ export async function startupAgainstPages(ctx) {
       value: `${kb(app.load.js - rowsOnly.load.js)} (${app.load.js} - ${rowsOnly.load.js} bytes)`,
     },
     { figure: 'sign-in JS, one page more less as it is', value: `${kb(addedBytes)} (${added.load.js} - ${app.load.js} bytes)` },
-    {
-      figure: 'sign-in JS / bare Vant tab app JS',
-      value: `${jsRatio.toFixed(2)}x (${kb(app.load.js)} / ${kb(tabs.load.js)})`,
-      goal: `<= ${STARTUP_GOALS.jsRatio}x`,
-      met: jsRatio <= STARTUP_GOALS.jsRatio,
-    },
-    {
-      figure: `first contentful paint / bare Vant tab app's, ${rate}`,
-      value: paintRatio === undefined ? 'not measured' : `${paintRatio.toFixed(2)}x (${ms(appFcp)} / ${ms(tabsFcp)})`,
-      goal: `<= ${STARTUP_GOALS.paintRatio}x`,
-      met: paintRatio !== undefined && paintRatio <= STARTUP_GOALS.paintRatio,
-    },
+    held('sign-in JS / bare Vant tab template JS', jsRatio(template), STARTUP_GOALS.jsRatio),
+    { figure: '  against the tab app without a router', value: jsRatio(tabs).value },
+    // A note: the issue's figures (52.4 KB at 1.06x, 63.9 KB at 1.29x) imply a reference of about
+    // 49.5 KB; the template measured in this run is what the goal is held to.
+    { figure: "  against the issue's implied reference (note)", value: `${(app.load.js / ISSUE_REFERENCE_BYTES).toFixed(2)}x (${kb(app.load.js)} / ${kb(ISSUE_REFERENCE_BYTES)})` },
+    held(`first contentful paint / bare Vant tab template's, ${rate}`, fcpRatio(template), STARTUP_GOALS.paintRatio),
+    { figure: '  against the tab app without a router', value: fcpRatio(tabs).value },
   )
   return rows
+}
+
+/** A figure held to its goal, a ratio no greater than `goal`. */
+function held(figure, { ratio, value }, goal) {
+  return { figure, value, goal: `<= ${goal}x`, met: ratio !== undefined && ratio <= goal }
 }
 
 /** The names of the files in the chunk's own `__vite__mapDeps` list (none when it has none). */

@@ -3,6 +3,11 @@ import App from './App.vue'
 import { entryPage } from './app/startPages'
 import { pages } from './app/stack'
 import { request } from './common/request'
+// The sign-in page is drawn on every cold start, behind the splash while the launch decides
+// where the user lands: its code and styles come in the entry rather than in a chunk fetched
+// after it, with the small helpers it shares with other pages. Its loader (startPages.ts) stays
+// as every page's is, and finds it loaded.
+import './pages/login/login.vue'
 import './styles/app.css'
 
 async function start(): Promise<void> {

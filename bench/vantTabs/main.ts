@@ -1,5 +1,6 @@
-// The reference the sign-in page is measured against: a bare Vue 3 + Vant 4 app with a tab bar
-// of four tabs, as a developer starts from a tab template, its kit components imported per use.
+// A bare Vue 3 + Vant 4 app with a tab bar of four tabs and no router, its kit components imported
+// per use: printed beside the tab template (vantRouterTabs/), which is the reference, and whose
+// tab pages these are.
 import { createApp } from 'vue'
 import App from './App.vue'
 

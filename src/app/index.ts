@@ -13,6 +13,7 @@ export {
   type PageEntry,
   type Query,
 } from './stack'
-export { onLoad, onShow, onHide, onUnload, onBackPress, usePage, useTitle, holdView, leavesAppOnBack } from './hooks'
+export { onLoad, onShow, onHide, onUnload, onBackPress, usePage } from './hooks'
+export { useTitle, holdView, leavesAppOnBack } from './pageView'
 export { emit, onPageEvent } from './events'
 export { handleBackKey, installShellEvents } from './backKey'

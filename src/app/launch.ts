@@ -2,7 +2,7 @@ import { closeSplash } from '@/platform/splash'
 import { getItem, setItem } from '@/platform/storage'
 import { getCredential } from '@/platform/credentials'
 import { isOk, request, type ApiResponse } from '@/common/request'
-import { queryUserInfo, type UserInfo } from '@/services/user'
+import { queryUserInfo, type UserInfo } from '@/services/currentUser'
 import { relaunchPage, warmPageTable } from './stack'
 
 /** The account kept in the secure store for signing in again. */

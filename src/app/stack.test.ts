@@ -21,6 +21,7 @@ const probe = vi.hoisted(() => ({
 const probePage = vi.hoisted(() => async () => {
   const { defineComponent, h, ref } = await import('vue')
   const hooks = await import('./hooks')
+  const view = await import('./pageView')
   const { onPageEvent } = await import('./events')
   const ProbePage = defineComponent({
     setup() {
@@ -28,8 +29,8 @@ const probePage = vi.hoisted(() => async () => {
       const name = page.path.split('/').pop()!
       const log = (what: string) => probe.log.push(`${name}:${what}`)
       const count = ref(0)
-      if (probe.quits.has(name)) hooks.leavesAppOnBack()
-      if (probe.holds.has(name)) hooks.holdView()
+      if (probe.quits.has(name)) view.leavesAppOnBack()
+      if (probe.holds.has(name)) view.holdView()
       hooks.onLoad((query) => log(`load ${JSON.stringify(query)}`))
       hooks.onShow(() => {
         if (probe.throwOnShow.has(name)) throw new Error(`${name} fails to show`)

@@ -7,7 +7,8 @@ import { isLoadingShown } from '@/platform/loading'
 import { queryCAdminUser, queryUserPermission, updateUserProfile, updateUserPwd, type User } from '@/services/user'
 import { settle, signInAs } from '../../tests/helpers/app'
 import { baseUrl } from './config'
-import { isOk, request, uploadFile, type RequestOptions } from './request'
+import { isOk, request, type RequestOptions } from './request'
+import { uploadFile } from './upload'
 
 interface Seen {
   method: string

@@ -4,7 +4,7 @@ import { handleFile, showToast, type FileItem } from '@/common/utils'
 import { getItem } from '@/platform/storage'
 import { openExternal } from '@/platform/openExternal'
 import { previewImages } from '@/platform/imagePreview'
-import type { UploadResult } from '@/common/request'
+import type { UploadResult } from '@/common/upload'
 
 // How picked files become attachments, and how stored ones are shown.
 

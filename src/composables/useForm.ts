@@ -3,7 +3,7 @@ import { isOk } from '@/common/request'
 import { showToast } from '@/common/utils'
 import { backPage } from '@/app/stack'
 import { emit } from '@/app/events'
-import { holdView } from '@/app/hooks'
+import { holdView } from '@/app/pageView'
 import { getDict, toDictOptions, toDictTabs, type DictItem, type DictOption, type DictType } from '@/services/dict'
 
 /** A required field: its value and the text told when it is empty. */

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { defaultMapCentre } from '@/common/config'
+import { defaultMapCentre } from '@/common/mapConfig'
 import { isOk } from '@/common/request'
 import { showToast, wgs84Togcj02 } from '@/common/utils'
 import { openLocation } from '@/platform/location'

@@ -1,4 +1,5 @@
-import { leavesAppOnBack, onBackPress } from '@/app/hooks'
+import { onBackPress } from '@/app/hooks'
+import { leavesAppOnBack } from '@/app/pageView'
 import { exitApp } from '@/platform/appExit'
 
 /** The phone's back key quits the app on this page, whatever lies below it. */

@@ -1,6 +1,6 @@
 // Hands a position over to the phone's location view, outside the app: a "geo:" address on
 // Android, the system maps on iOS, the web map of the settings in a plain browser.
-import { webMapUrl } from '@/common/config'
+import { webMapUrl } from '@/common/mapConfig'
 import { platformName } from './native'
 
 export interface HandOver {

@@ -1,4 +1,4 @@
-import { uploadFile, type LocalFile, type UploadResult } from '@/common/request'
+import { uploadFile, type LocalFile, type UploadResult } from '@/common/upload'
 
 export type { UploadResult }
 

@@ -27,13 +27,6 @@ export interface User {
   [key: string]: unknown
 }
 
-/** The reply of the current-user query. */
-export interface UserInfo extends ApiResponse {
-  user?: User
-  roles?: string[]
-  permissions?: string[]
-}
-
 export interface UserChoice {
   userId: number
   nickName: string
@@ -49,10 +42,6 @@ export interface SubordinateAdmin {
 
 export interface LoginReply extends ApiResponse {
   token?: string
-}
-
-export function queryUserInfo(): Promise<UserInfo> {
-  return request({ url: '/getInfo', method: 'GET' }) as Promise<UserInfo>
 }
 
 export function updateUserProfile(user: User): Promise<ApiResponse> {

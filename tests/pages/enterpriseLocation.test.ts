@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defaultMapCentre } from '@/common/config'
+import { defaultMapCentre } from '@/common/mapConfig'
 import { wgs84Togcj02 } from '@/common/utils'
 import { openLocation } from '@/platform/location'
 import { parseLngLat } from '@/composables/useLocationMap'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import MapView from '@/components/MapView.vue'
-import { defaultMapCentre } from '@/common/config'
+import { defaultMapCentre } from '@/common/mapConfig'
 import { wgs84Togcj02 } from '@/common/utils'
 import { openLocation } from '@/platform/location'
 import { server } from '../../mock/node'
