@@ -57,6 +57,9 @@ export const roads = {
     await page.goBack()
     await waitForTop(page, `${DIR}/factoryWorkshopDetails`)
 
+    // The page scrolls a little beyond the screen; should it come back scrolled, its head with the
+    // edit icon sits under the nav bar, so it is scrolled back up first, as a user would.
+    await top(page).evaluate((frame) => frame.scrollTo(0, 0))
     await top(page).locator('.workshop-details__edit').click()
     await waitForTop(page, `${DIR}/factoryWorkshopInfo`)
     await top(page).locator('input[name="settledCompany"]').waitFor()
