@@ -10,6 +10,7 @@
 //
 //   BENCH_CHART_SESSIONS=5 npm run bench   more sessions per chart page (first openings)
 //   BENCH_CHART_RATE=6 npm run bench       another CPU slow-down for the chart pages
+//   BENCH_CHART_PAGES=water,demand ...      only the chart pages whose name holds one of the words
 
 import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
@@ -31,6 +32,8 @@ const SESSIONS = Number(process.env.BENCH_CHART_SESSIONS) || 3
 const LATER_OPENINGS = 5
 /** A user reads the list before tapping: the phone is idle meanwhile. */
 const READ_MS = 2000
+/** Back on the list, a moment passes before the next tap. */
+const BACK_MS = 500
 
 const INDICATORS = 'pages/admin/IndicatorAnalysis/IndicatorAnalysis'
 
@@ -74,19 +77,34 @@ const CHART_PAGES = [
 /** Notes, per chart box, when the frame holding its first drawing since the last reset was painted. */
 function watchCharts() {
   window.__paintedAt = {}
+  // A drawing made in a frame's animation callbacks is painted in that frame, one made in any
+  // other task in the next frame. Charts draw from either (their code binds this function as it
+  // loads, after this script).
+  let inFrame = false
+  const raf = window.requestAnimationFrame.bind(window)
+  window.requestAnimationFrame = (callback) => raf((time) => {
+    inFrame = true
+    try {
+      callback(time)
+    } finally {
+      inFrame = false
+    }
+  })
+  // A message posted from a frame's animation callback is handled once the frame has been painted.
+  const afterPaint = (then) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = then
+    channel.port2.postMessage(undefined)
+  }
   document.addEventListener('chart-drawn', (e) => {
     const id = e.target.id
     if (!id || id in window.__paintedAt) return
     window.__paintedAt[id] = undefined
-    // The drawing is shown in the next frame: a message posted from that frame's animation
-    // callback is handled once the frame has been painted.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
-        window.__paintedAt[id] = performance.now()
-      }
-      channel.port2.postMessage(undefined)
-    })
+    const note = () => {
+      window.__paintedAt[id] = performance.now()
+    }
+    if (inFrame) afterPaint(note)
+    else raf(() => afterPaint(note))
   }, true)
 }
 
@@ -125,6 +143,7 @@ async function chartSession(ctx, chart) {
       times.push(await timedOpening(page, chart))
       await page.goBack()
       await waitForTop(page, list)
+      await page.waitForTimeout(BACK_MS)
     }
     return { first: times[0], later: times.slice(1) }
   } finally {
@@ -135,7 +154,8 @@ async function chartSession(ctx, chart) {
 export async function statisticsCharts(ctx) {
   const rows = []
   const list = (times) => times.map(ms).join(', ')
-  for (const chart of CHART_PAGES) {
+  const only = (process.env.BENCH_CHART_PAGES ?? '').split(',').filter(Boolean)
+  for (const chart of CHART_PAGES.filter((c) => !only.length || only.some((w) => c.name.includes(w)))) {
     const firsts = []
     const later = []
     for (let i = 0; i < SESSIONS; i++) {
