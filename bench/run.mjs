@@ -7,8 +7,7 @@
 //   npm run bench                       all figures
 //   BENCH_RUNS=11 npm run bench         more page loads for the paint figures
 //   BENCH_MIDTIER_MS=... npm run bench  another reference phone (see MID_TIER_MS)
-//   BENCH_ONLY=chart,list npm run bench only the measurements whose title holds one of the
-//                                       words (the CPU calibration always runs)
+//   BENCH_ONLY=list npm run bench       only the measurements whose title holds the word (and the calibration)
 //
 // Each figure is printed beside its goal. A missed goal is printed as MISSED; the command still
 // exits 0, so the figures can be read and compared over time. Later work adds its own figures
@@ -243,11 +242,9 @@ const build = (outDir, host) =>
     VITE_BACKEND_HOST: host,
   })
 
-const only = (process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean)
-const chosen = ([title, measure]) => measure === calibrateCpu || !only.length || only.some((w) => title.includes(w))
-
 async function measureAll(list, ctx, rows) {
-  for (const [title, measure] of list.filter(chosen)) {
+  const only = process.env.BENCH_ONLY
+  for (const [title, measure] of list.filter(([t]) => !only || t.includes(only) || t === 'CPU calibration')) {
     try {
       rows.push({ title }, ...(await measure(ctx)))
     } catch (e) {
@@ -275,16 +272,14 @@ try {
   } finally {
     server.stop()
   }
-  if (demoMeasurements.some(chosen)) {
-    console.log(`Building on the demo back end into ${DEMO_OUT_DIR}/ ...`)
-    await build(DEMO_OUT_DIR, '')
-    const demo = await serve(DEMO_OUT_DIR)
-    ctx.demoUrl = demo.url
-    try {
-      await measureAll(demoMeasurements, ctx, rows)
-    } finally {
-      demo.stop()
-    }
+  console.log(`Building on the demo back end into ${DEMO_OUT_DIR}/ ...`)
+  await build(DEMO_OUT_DIR, '')
+  const demo = await serve(DEMO_OUT_DIR)
+  ctx.demoUrl = demo.url
+  try {
+    await measureAll(demoMeasurements, ctx, rows)
+  } finally {
+    demo.stop()
   }
 } finally {
   await browser.close()
