@@ -1,9 +1,16 @@
-// Benchmark of the statistics charts, on the build with the demo back end at the calibrated CPU
-// rate: from the moment a statistics page has read its reply to the first painted frame of each
-// chart (the component's `chart-drawn` event), median of several openings, each listed. The water
-// and electricity page draws a quarter pie and a 12-point line; the investment page two grouped
-// column charts (4 and 12 categories of two series, the second scrolling sideways). Apart from
-// the pages, each kind is drawn alone on a page of its own, the columns with 1,000 points.
+// Benchmarks of the charts, on the build with the demo back end:
+// - the chart pages, at 4 x CPU: from the tap on "统计分析" to the first chart drawn and painted
+//   (the component's `chart-drawn` event, then the frame that shows it), for the water and
+//   electricity, the tax and output, the investment and the demand statistics. Each page is
+//   opened in fresh sessions (signed in, its list read for a while, as a user would before the
+//   tap): the first opening of the session also waits for whatever chart code was not fetched
+//   and compiled beforehand; the later openings, back and forth from the list, show the rest.
+// - each kind of chart drawn alone on a page of its own, at the calibrated rate, the columns
+//   with 1,000 points.
+//
+//   BENCH_CHART_SESSIONS=5 npm run bench   more sessions per chart page (first openings)
+//   BENCH_CHART_RATE=6 npm run bench       another CPU slow-down for the chart pages
+//   BENCH_CHART_PAGES=water,demand ...      only the chart pages whose name holds one of the words
 
 import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
@@ -11,84 +18,168 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { median, ms, newPage, signIn, top, waitForTop } from './common.mjs'
 
-export const CHART_GOALS = { drawnMs: 150 }
+export const CHART_GOALS = {
+  /** From the tap to the first chart painted, the first chart page of a session. */
+  firstMs: 300,
+  /** The same, every later opening. */
+  laterMs: 150,
+  /** One chart alone, from its data to its first frame. */
+  drawnMs: 150,
+}
 
-const OPENINGS = 5
-/** Notes when a statistics reply has been read and when each chart box announces its drawing. */
+const CHART_RATE = Number(process.env.BENCH_CHART_RATE) || 4
+const SESSIONS = Number(process.env.BENCH_CHART_SESSIONS) || 3
+const LATER_OPENINGS = 5
+/** A user reads the list before tapping: the phone is idle meanwhile. */
+const READ_MS = 2000
+/** Back on the list, a moment passes before the next tap. */
+const BACK_MS = 500
+
+const INDICATORS = 'pages/admin/IndicatorAnalysis/IndicatorAnalysis'
+
+/**
+ * The chart pages: the taps from the home page to the list that opens the page (each with the
+ * page it opens and what shows once it has loaded), the page and its first chart's box.
+ */
+const CHART_PAGES = [
+  {
+    name: 'water and electricity',
+    road: [[(p) => top(p).getByText('水电监管', { exact: true }), 'pages/admin/hydropowerRegulation/hydropowerRegulation', '.month-card']],
+    page: 'pages/admin/hydroelectricStatistics/hydroelectricStatistics',
+    first: 'waterQuarterChart',
+  },
+  {
+    name: 'tax and output',
+    road: [
+      [(p) => top(p).getByText('指标分析', { exact: true }), INDICATORS],
+      [(p) => top(p).getByText('税收产值', { exact: true }), 'pages/admin/operationalIndicators/operationalIndicators', '.month-card'],
+    ],
+    page: 'pages/admin/operateStatistics/operateStatistics',
+    first: 'quarterTaxationChart',
+  },
+  {
+    name: 'investment',
+    road: [
+      [(p) => top(p).getByText('指标分析', { exact: true }), INDICATORS],
+      [(p) => top(p).getByText('企业投资', { exact: true }), 'pages/admin/enterpriseInvestment/enterpriseInvestment', '.year-totals'],
+    ],
+    page: 'pages/admin/enterpriseInvestStatistics/enterpriseInvestStatistics',
+    first: 'quarterChart',
+  },
+  {
+    name: 'demand',
+    road: [[(p) => top(p).locator('.home__task', { hasText: '诉求待受理' }), 'pages/admin/corporateDemands/corporateDemands', '.appeals-card']],
+    page: 'pages/admin/corporateDemandsStatistics/corporateDemandsStatistics',
+    first: 'statusPieChart',
+  },
+]
+
+/** Notes, per chart box, when the frame holding its first drawing since the last reset was painted. */
 function watchCharts() {
-  window.__replyAt = undefined
-  window.__drawnAt = {}
-  const fetch = window.fetch.bind(window)
-  window.fetch = async (input, init) => {
-    const res = await fetch(input, init)
-    const url = typeof input === 'string' ? input : input.url
-    if (!/\/statistics(\/|\?|$)/.test(url)) return res
-    const text = res.text.bind(res)
-    res.text = async () => {
-      const body = await text()
-      window.__replyAt = performance.now()
-      return body
+  window.__paintedAt = {}
+  // A drawing made in a frame's animation callbacks is painted in that frame, one made in any
+  // other task in the next frame. Charts draw from either (their code binds this function as it
+  // loads, after this script).
+  let inFrame = false
+  const raf = window.requestAnimationFrame.bind(window)
+  window.requestAnimationFrame = (callback) => raf((time) => {
+    inFrame = true
+    try {
+      callback(time)
+    } finally {
+      inFrame = false
     }
-    return res
+  })
+  // A message posted from a frame's animation callback is handled once the frame has been painted.
+  const afterPaint = (then) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = then
+    channel.port2.postMessage(undefined)
   }
   document.addEventListener('chart-drawn', (e) => {
     const id = e.target.id
-    if (id && window.__replyAt !== undefined && window.__drawnAt[id] === undefined) window.__drawnAt[id] = performance.now() - window.__replyAt
+    if (!id || id in window.__paintedAt) return
+    window.__paintedAt[id] = undefined
+    const note = () => {
+      window.__paintedAt[id] = performance.now()
+    }
+    if (inFrame) afterPaint(note)
+    else raf(() => afterPaint(note))
   }, true)
 }
 
-/** Opens the statistics page from its list `openings` times and reads each chart's time. */
-async function timeOpenings(page, list, statistics, ids) {
-  const times = Object.fromEntries(ids.map((id) => [id, []]))
-  for (let i = 0; i < OPENINGS; i++) {
-    await page.evaluate(() => {
-      window.__replyAt = undefined
-      window.__drawnAt = {}
-    })
-    await top(page).locator('.form-bar__action', { hasText: '统计分析' }).click()
-    await waitForTop(page, statistics)
-    await page.waitForFunction((all) => all.every((id) => window.__drawnAt[id] !== undefined), ids, { timeout: 20000 })
-    const drawn = await page.evaluate(() => window.__drawnAt)
-    for (const id of ids) times[id].push(drawn[id])
-    await page.goBack()
-    await waitForTop(page, list)
+/** Taps "统计分析" on the list on top and answers the milliseconds to the first chart painted. */
+async function timedOpening(page, chart) {
+  await page.evaluate(() => {
+    window.__paintedAt = {}
+    window.__tapAt = undefined
+    const onTap = (e) => {
+      if (window.__tapAt === undefined) window.__tapAt = e.timeStamp
+    }
+    for (const type of ['touchstart', 'pointerdown', 'mousedown']) document.addEventListener(type, onTap, { capture: true, once: true })
+  })
+  await top(page).locator('.form-bar__action', { hasText: '统计分析' }).tap()
+  await waitForTop(page, chart.page)
+  await page.waitForFunction((id) => typeof window.__paintedAt[id] === 'number', chart.first, { timeout: 20000 })
+  return page.evaluate((id) => window.__paintedAt[id] - window.__tapAt, chart.first)
+}
+
+/** One session: signs in, walks to the chart page's list, reads it, then opens the chart page again and again. */
+async function chartSession(ctx, chart) {
+  const { page, context } = await newPage(ctx.browser, CHART_RATE)
+  try {
+    await page.addInitScript(watchCharts)
+    await signIn(page, ctx.demoUrl)
+    for (const [target, path, ready] of chart.road) {
+      await target(page).click()
+      await waitForTop(page, path)
+      if (ready) await top(page).locator(ready).first().waitFor()
+    }
+    const list = chart.road[chart.road.length - 1][1]
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(READ_MS)
+    const times = []
+    for (let i = 0; i <= LATER_OPENINGS; i++) {
+      times.push(await timedOpening(page, chart))
+      await page.goBack()
+      await waitForTop(page, list)
+      await page.waitForTimeout(BACK_MS)
+    }
+    return { first: times[0], later: times.slice(1) }
+  } finally {
+    await context.close()
   }
-  return times
 }
 
 export async function statisticsCharts(ctx) {
-  const { page, context } = await newPage(ctx.browser, ctx.rate ?? 1)
-  await page.addInitScript(watchCharts)
   const rows = []
-  const report = (name, times) => {
-    // The goal is on the median; the first opening also compiles the chart code, which the
-    // list of every opening shows.
-    const typical = median(times)
-    rows.push({ figure: `${name}, reply to first frame`, value: `median ${ms(typical)} of ${times.length} (${times.map(ms).join(', ')})`, goal: `<= ${CHART_GOALS.drawnMs} ms`, met: typical <= CHART_GOALS.drawnMs })
-  }
-  try {
-    await signIn(page, ctx.demoUrl)
-    const WATER = 'pages/admin/hydropowerRegulation/hydropowerRegulation'
-    await top(page).getByText('水电监管', { exact: true }).click()
-    await waitForTop(page, WATER)
-    await top(page).locator('.month-card').first().waitFor()
-    const water = await timeOpenings(page, WATER, 'pages/admin/hydroelectricStatistics/hydroelectricStatistics', ['waterQuarterChart', 'waterYearChart'])
-    report('quarter pie', water.waterQuarterChart)
-    report('12-point month line', water.waterYearChart)
-
-    await page.goBack()
-    await waitForTop(page, 'pages/admin/index/index')
-    await top(page).getByText('指标分析', { exact: true }).click()
-    await waitForTop(page, 'pages/admin/IndicatorAnalysis/IndicatorAnalysis')
-    const INVEST = 'pages/admin/enterpriseInvestment/enterpriseInvestment'
-    await top(page).getByText('企业投资', { exact: true }).click()
-    await waitForTop(page, INVEST)
-    await top(page).locator('.year-totals').waitFor()
-    const invest = await timeOpenings(page, INVEST, 'pages/admin/enterpriseInvestStatistics/enterpriseInvestStatistics', ['quarterChart', 'yearChart'])
-    report('quarterly grouped columns', invest.quarterChart)
-    report('monthly grouped columns, scrolling', invest.yearChart)
-  } finally {
-    await context.close()
+  const list = (times) => times.map(ms).join(', ')
+  const only = (process.env.BENCH_CHART_PAGES ?? '').split(',').filter(Boolean)
+  for (const chart of CHART_PAGES.filter((c) => !only.length || only.some((w) => c.name.includes(w)))) {
+    const firsts = []
+    const later = []
+    for (let i = 0; i < SESSIONS; i++) {
+      const session = await chartSession(ctx, chart)
+      firsts.push(session.first)
+      later.push(...session.later)
+    }
+    // The goals are on the medians: the machine is shared, and a stray slow opening is its noise.
+    const first = median(firsts)
+    const typical = median(later)
+    rows.push(
+      {
+        figure: `${chart.name}: tap to first chart, first opening, ${CHART_RATE}x CPU`,
+        value: `median ${ms(first)} of ${firsts.length} sessions (${list(firsts)})`,
+        goal: `<= ${CHART_GOALS.firstMs} ms`,
+        met: first <= CHART_GOALS.firstMs,
+      },
+      {
+        figure: `${chart.name}: tap to first chart, later openings, ${CHART_RATE}x CPU`,
+        value: `median ${ms(typical)} of ${later.length} (worst ${ms(Math.max(...later))}${process.env.BENCH_VERBOSE ? `: ${list(later)}` : ''})`,
+        goal: `<= ${CHART_GOALS.laterMs} ms`,
+        met: typical <= CHART_GOALS.laterMs,
+      },
+    )
   }
   return rows
 }
@@ -97,6 +188,8 @@ export async function statisticsCharts(ctx) {
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const PAGE_OUT = path.resolve('dist-bench/chart-page')
+/** Fresh pages per kind. */
+const KIND_PAGES = 5
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
 
 async function buildChartPage() {
@@ -137,7 +230,7 @@ export async function chartKinds(ctx) {
   try {
     for (const [name, kind, points] of [['quarter pie', 'pie', 4], ['12-point month line', 'line', 12], ['grouped columns, 1,000 points, scrolling', 'bars', 1000]]) {
       const times = []
-      for (let i = 0; i < OPENINGS; i++) {
+      for (let i = 0; i < KIND_PAGES; i++) {
         const { page, context } = await newPage(ctx.browser, ctx.rate ?? 1)
         try {
           await page.goto(server.url)

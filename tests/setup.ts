@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { server } from '../mock/node'
 import { resetDemo } from '../mock'
@@ -9,6 +9,12 @@ import { resetLoading } from '@/platform/loading'
 import { exited } from '@/platform/appExit'
 import { unmountApp } from './helpers/mounted'
 import { installFormDataFetch, uninstallFormDataFetch } from './helpers/formData'
+
+// jsdom has no canvas: the charts draw SVG here, which the tests can read.
+vi.mock('@/components/chartRenderer', async () => {
+  const { SVGRenderer } = await import('echarts/renderers')
+  return { chartRenderer: { name: 'svg', install: SVGRenderer } }
+})
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ChartView from './ChartView.vue'
@@ -22,6 +22,17 @@ describe('the chart component', () => {
     const chart = vm.instance()!
     wrapper.unmount()
     expect(chart.isDisposed()).toBe(true)
+  })
+
+  it('lays a chart out again for a new size only, not for a new option of the same size', async () => {
+    const wrapper = mount(ChartView, { props: { option: quarterPie([1, 2, 3, 4]), width: 300, height: 200 }, attachTo: document.body })
+    const chart = (wrapper.vm as unknown as { instance: () => { resize: () => void } }).instance()!
+    const resize = vi.spyOn(chart, 'resize')
+    await wrapper.setProps({ option: quarterPie([4, 3, 2, 1]) })
+    expect(resize).not.toHaveBeenCalled()
+    await wrapper.setProps({ width: 320 })
+    expect(resize).toHaveBeenCalledWith({ width: 320, height: 200 })
+    wrapper.unmount()
   })
 
   it('draws nothing without an option, and draws once one comes', async () => {

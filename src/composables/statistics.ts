@@ -138,7 +138,13 @@ export function useChartSize(widthUnits: number, heightUnits: number) {
     size.height = Math.round(heightUnits * unit)
   }
   measure()
-  onShow(measure)
+  // The first show follows the measure above at once; reading the width again then would only
+  // make the browser lay out the new page before its time.
+  let shown = false
+  onShow(() => {
+    if (shown) measure()
+    shown = true
+  })
   // Portrait and landscape are both allowed: a turned phone draws at its new width.
   if (typeof window !== 'undefined') {
     window.addEventListener('resize', measure)
