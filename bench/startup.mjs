@@ -28,7 +28,6 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 const KB = 1024
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`
 const gzipBytes = (buf) => gzipSync(buf).length
-const ISSUE_REFERENCE_BYTES = Math.round(49.5 * KB)
 
 export const SIGN_IN_SHOWN = '.page-frame[data-page="pages/login/login"]'
 const TABS_SHOWN = '.van-tabbar-item'
@@ -284,9 +283,6 @@ export async function startupAgainstPages(ctx) {
     { figure: 'sign-in JS, one page more less as it is', value: `${kb(addedBytes)} (${added.load.js} - ${app.load.js} bytes)` },
     held('sign-in JS / bare Vant tab template JS', jsRatio(template), STARTUP_GOALS.jsRatio),
     { figure: '  against the tab app without a router', value: jsRatio(tabs).value },
-    // A note: the issue's figures (52.4 KB at 1.06x, 63.9 KB at 1.29x) imply a reference of about
-    // 49.5 KB; the template measured in this run is what the goal is held to.
-    { figure: "  against the issue's implied reference (note)", value: `${(app.load.js / ISSUE_REFERENCE_BYTES).toFixed(2)}x (${kb(app.load.js)} / ${kb(ISSUE_REFERENCE_BYTES)})` },
     held(`first contentful paint / bare Vant tab template's, ${rate}`, fcpRatio(template), STARTUP_GOALS.paintRatio),
     { figure: '  against the tab app without a router', value: fcpRatio(tabs).value },
   )
