@@ -29,6 +29,21 @@ describe('list page', () => {
     wrapper.unmount()
   })
 
+  it('draws the first screen of a long list alone, and the rows beyond it two frames later', async () => {
+    const wrapper = mountList(many(10000))
+    await nextTick()
+    const first = wrapper.findAll('.row').map((r) => r.text())
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    await frame()
+    await frame()
+    await nextTick()
+    const later = wrapper.findAll('.row').map((r) => r.text())
+    expect(later.length).toBeGreaterThan(first.length)
+    expect(later.slice(0, first.length)).toEqual(first)
+    expect(first[0]).toBe('企业0')
+    wrapper.unmount()
+  })
+
   it('draws rows whose key field is missing or of another type', async () => {
     const rows = [{ id: null, name: '甲' }, { name: '乙' }, { id: { v: 1 }, name: '丙' }, { id: 3, name: '丁' }] as unknown as Row[]
     const wrapper = mountList(rows)

@@ -92,7 +92,8 @@ describe('enterprise list', () => {
     await tapTab('规下企业')
     expect(seen.at(-1)!.query).toEqual({ companyName: '', scale: '2' })
     expect(names().length).toBeGreaterThan(0)
-    expect(names().length).toBe(companies.filter((c) => c.scale === '2').length)
+    // The rows beyond the first screen come two frames after it.
+    await vi.waitFor(() => expect(names().length).toBe(companies.filter((c) => c.scale === '2').length))
     await search('绿源')
     expect(seen.at(-1)!.query).toEqual({ companyName: '绿源', scale: '2' })
     expect(names()).toEqual(['澜禾绿源农产品加工有限公司'])
