@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { endpointsAsOne } from './http'
 import { resetDemo, setFault, clearFaults } from './index'
 import { tokenPersistence, tokens } from './users'
 import { rewrites } from './faults'
@@ -19,7 +20,7 @@ export async function startDemoBackend(): Promise<void> {
     localStorage.removeItem(TOKENS_KEY)
   }
   tokenPersistence.save = (all) => localStorage.setItem(TOKENS_KEY, JSON.stringify(all))
-  const worker = setupWorker(...handlers)
+  const worker = setupWorker(endpointsAsOne(handlers))
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,

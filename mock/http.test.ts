@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { HttpHandler } from 'msw'
+import { getResponse, type HttpHandler } from 'msw'
 import { request } from '@/common/request'
 import { setItem } from '@/platform/storage'
 import { signInAs, type DemoRole } from '../tests/helpers/app'
-import { API } from './http'
+import { API, endpointsAsOne } from './http'
 import { handlers } from './handlers'
 
 // Reached by <img> and the document viewer, which send no token; and the sign-in itself.
@@ -45,5 +45,30 @@ describe('the demo back end', () => {
     const body = await request({ url, method })
     expect(body).toMatchObject(answered ? { code: 200 } : { code: 403, msg: '没有权限，请联系管理员授权' })
     if (!answered) expect(body).not.toHaveProperty('data')
+  })
+})
+
+describe('the endpoints as the one handler of the browser worker', () => {
+  const one = endpointsAsOne(handlers as HttpHandler[])
+  const all = (handlers as HttpHandler[]).map((h) => {
+    const path = String(h.info.path).split(API)[1] ?? ''
+    return [`${String(h.info.method)} ${path}`, String(h.info.method), path.replace(/:\w+/g, '1').replace('*', 'a.pdf')] as const
+  })
+  const ask = (list: HttpHandler[], method: string, path: string) => getResponse(list, new Request(`http://localhost${API}${path}`, { method }))
+
+  it.each(all)('answers %s as the endpoint itself does', async (_name, method, path) => {
+    const direct = await ask(handlers as HttpHandler[], method, path)
+    const viaOne = await ask([one], method, path)
+    expect(direct).toBeDefined()
+    expect(viaOne?.status).toBe(direct?.status)
+    expect(await viaOne?.text()).toBe(await direct?.text())
+  })
+
+  it.each([
+    ['GET', '/app/no/such/endpoint'],
+    ['DELETE', '/getInfo'],
+  ])('leaves %s %s unanswered, as the endpoints do', async (method, path) => {
+    expect(await ask(handlers as HttpHandler[], method, path)).toBeUndefined()
+    expect(await ask([one], method, path)).toBeUndefined()
   })
 })

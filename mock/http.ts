@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw'
+import { delay, getResponse, http, HttpResponse, type HttpHandler, type HttpResponseResolver } from 'msw'
 import { faultFor, nextReplyOf, rewrites, type Fault } from './faults'
 import { generator, hashText, hostileReply, mutateReply } from './mutate'
 import { holds, userByToken, type DemoUser } from './users'
@@ -118,4 +118,27 @@ export async function jsonBody<T = Record<string, unknown>>(request: Request): P
 
 export async function formBody(request: Request): Promise<URLSearchParams> {
   return new URLSearchParams(await request.text())
+}
+
+/**
+ * The endpoints as one handler of the worker. The worker answers each request on the page's
+ * thread, and its own matching tries every endpoint in turn, reading the cookies and compiling
+ * the endpoint's path each time: a request to one of the last endpoints cost the page tens of
+ * milliseconds before the page could draw its answer. Here a request is matched only against
+ * the endpoints of its method whose path starts as its own does (before any parameter), in
+ * their order, by the worker's own matching.
+ */
+export function endpointsAsOne(list: HttpHandler[]) {
+  const endpoints = list.map((handler) => {
+    const path = String(handler.info.path)
+    const below = path.slice(path.indexOf(API) + API.length)
+    return { handler, method: String(handler.info.method).toUpperCase(), start: below.split(/[:*(]/)[0].toLowerCase() }
+  })
+  return http.all(`*${API}/*`, ({ request }) => {
+    const path = new URL(request.url).pathname
+    const below = path.slice(path.indexOf(API) + API.length).toLowerCase()
+    const method = request.method.toUpperCase()
+    const candidates = endpoints.filter((e) => e.method === method && below.startsWith(e.start)).map((e) => e.handler)
+    return candidates.length ? getResponse(candidates, request) : undefined
+  })
 }

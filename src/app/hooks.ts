@@ -24,6 +24,21 @@ function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]):
 
 /** Runs once when the page opens, with the query of its target. */
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+/**
+ * onLoad for a page's first reads, which need nothing of its view: runs with the query at once,
+ * in the page's setup, so that the request is on its way while the page is being built and
+ * painted, rather than sent once it has been. Runs as often as onLoad (again for a view mounted
+ * afresh after a release); as with onLoad.
+ */
+export function onLoadNow(fn: (query: Query) => void): void {
+  const page = usePage()
+  if (!page) return
+  try {
+    fn({ ...page.query })
+  } catch (e) {
+    console.error(e)
+  }
+}
 /** Runs each time the page comes to the top, and when the app returns to the foreground on it. */
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)

@@ -15,11 +15,13 @@ const probe = vi.hoisted(() => ({
   // Pages that leave the app on back (as the tab pages do) and pages that hold their view.
   quits: new Set<string>(),
   holds: new Set<string>(),
+  // Pages that send a first read as they are set up.
+  early: new Set<string>(),
 }))
 
 // The probe also stands in for the pages these tests open that are built by now.
 const probePage = vi.hoisted(() => async () => {
-  const { defineComponent, h, ref } = await import('vue')
+  const { defineComponent, h, onMounted, ref } = await import('vue')
   const hooks = await import('./hooks')
   const view = await import('./pageView')
   const { onPageEvent } = await import('./events')
@@ -31,6 +33,10 @@ const probePage = vi.hoisted(() => async () => {
       const count = ref(0)
       if (probe.quits.has(name)) view.leavesAppOnBack()
       if (probe.holds.has(name)) view.holdView()
+      if (probe.early.has(name)) {
+        hooks.onLoadNow((query) => log(`read ${JSON.stringify(query)}`))
+        onMounted(() => log('mounted'))
+      }
       hooks.onLoad((query) => log(`load ${JSON.stringify(query)}`))
       hooks.onShow(() => {
         if (probe.throwOnShow.has(name)) throw new Error(`${name} fails to show`)
@@ -85,6 +91,7 @@ afterEach(() => {
   probe.throwOnShow.clear()
   probe.quits.clear()
   probe.holds.clear()
+  probe.early.clear()
   vi.mocked(exitApp).mockClear()
 })
 
@@ -125,6 +132,15 @@ describe('targets', () => {
       'pages/admin/standardizedFactoryBuilding/factoryInfo',
     ])
     expect(takeLog()).toContain('plotPatrol:load {"id":"7","name":"地块"}')
+  })
+
+  it('sends a first read with the query as the page is set up, before it is built and before onLoad', async () => {
+    probe.early.add('plotPatrol')
+    await openPage(`${P}/plot`)
+    takeLog()
+    await pushPage('plotPatrol?id=7')
+    await settle()
+    expect(takeLog()).toEqual(['plot:hide', 'plotPatrol:read {"id":"7"}', 'plotPatrol:mounted', 'plotPatrol:load {"id":"7"}', 'plotPatrol:show'])
   })
 
   it.each([

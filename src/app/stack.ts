@@ -355,13 +355,17 @@ export function settled(): Promise<void> {
   return queue.then(() => releasing).then(() => undefined)
 }
 
+/** The code of the standard navigation bar of `bar` pages (the sign-in page has none). */
+export const loadNavBar = () => import('./PageNavBar.vue')
+
 /**
  * Fetches the code of pages the user is likely to open next (a tab bar's items) while the
- * browser is idle, so that their first opening does not wait for it.
+ * browser is idle, so that their first opening does not wait for it; the bar's code with them.
  */
 export function prefetchPages(targets: readonly string[]): void {
   if (import.meta.env.MODE === 'test') return
   const fetchAll = async () => {
+    void loadNavBar().catch(() => undefined)
     for (const target of targets) {
       const page = await pageOf(resolveTarget(target).path)
       if (page?.loader) void page.loader().catch(() => undefined)
