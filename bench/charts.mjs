@@ -12,11 +12,9 @@
 //   BENCH_CHART_RATE=6 npm run bench       another CPU slow-down for the chart pages
 //   BENCH_CHART_PAGES=water,demand ...      only the chart pages whose name holds one of the words
 
-import { createServer } from 'node:http'
-import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { median, ms, newPage, signIn, top, waitForTop } from './common.mjs'
+import { median, ms, newPage, serveBuild, signIn, top, waitForTop } from './common.mjs'
 
 export const CHART_GOALS = {
   /** From the tap to the first chart painted, the first chart page of a session. */
@@ -190,7 +188,6 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 const PAGE_OUT = path.resolve('dist-bench/chart-page')
 /** Fresh pages per kind. */
 const KIND_PAGES = 5
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
 
 async function buildChartPage() {
   const { build } = await import('vite')
@@ -206,26 +203,11 @@ async function buildChartPage() {
   })
 }
 
-function serveDir(dir) {
-  const server = createServer(async (req, res) => {
-    const name = decodeURIComponent(new URL(req.url, 'http://x').pathname)
-    const file = path.join(dir, name === '/' ? 'index.html' : name)
-    try {
-      const body = await readFile(file)
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
-      res.end(body)
-    } catch {
-      res.writeHead(404)
-      res.end()
-    }
-  })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}/`, stop: () => server.close() })))
-}
 
 /** Each kind drawn alone on a fresh page (its first drawing) at the calibrated rate: median of several pages. */
 export async function chartKinds(ctx) {
   await buildChartPage()
-  const server = await serveDir(PAGE_OUT)
+  const server = await serveBuild(PAGE_OUT)
   const rows = []
   try {
     for (const [name, kind, points] of [['quarter pie', 'pie', 4], ['12-point month line', 'line', 12], ['grouped columns, 1,000 points, scrolling', 'bars', 1000]]) {

@@ -2,6 +2,9 @@
 // a phone-sized page at a CPU throttling rate, waiting for a page on top of the stack, signing
 // in on the demo build, timing a move from the tap to the new page painted, the longest frame of
 // a scroll, and the formatting of the figures.
+import { readFile } from 'node:fs/promises'
+import { createServer } from 'node:http'
+import path from 'node:path'
 
 /** The real back end's host the build for it is made with; it is not reachable here. */
 export const BACKEND_HOST = 'https://park.example.invalid'
@@ -126,4 +129,32 @@ export function scrollFrames(page, rows) {
     }
     requestAnimationFrame(step)
   }), rows)
+}
+
+// Vite serves one preview per project at a time, and the shipped build is being served already.
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' }
+
+/** Serves a built folder on a free port of the loopback; resolves with its address and a stop function. */
+export function serveBuild(dir) {
+  const root = path.resolve(dir)
+  const server = createServer(async (req, res) => {
+    const name = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    const file = path.join(root, name.endsWith('/') ? `${name}index.html` : name)
+    if (!file.startsWith(root)) {
+      res.writeHead(403)
+      res.end()
+      return
+    }
+    try {
+      const body = await readFile(file)
+      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
+      res.end(body)
+    } catch {
+      res.writeHead(404)
+      res.end()
+    }
+  })
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}/`, stop: () => server.close() })),
+  )
 }

@@ -8,12 +8,10 @@
 // interleaved loads. The page-table switches are Vite plugins applied here only; what ships is
 // the first build.
 
-import { readFile } from 'node:fs/promises'
-import { createServer } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { BACKEND_HOST, median, ms, newPage } from './common.mjs'
+import { BACKEND_HOST, median, ms, newPage, serveBuild } from './common.mjs'
 
 export const STARTUP_GOALS = {
   /** Sign-in JS with the page table as it is, less with it cut to the start-up pages. */
@@ -109,33 +107,6 @@ async function buildTabs(root, outDir) {
   })
 }
 
-// Vite serves one preview per project at a time, and the shipped build is being served already.
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' }
-
-/** Serves a built folder on a free port of the loopback; resolves with its address and a stop function. */
-export function serveBuild(dir) {
-  const root = path.resolve(dir)
-  const server = createServer(async (req, res) => {
-    const name = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    const file = path.join(root, name.endsWith('/') ? `${name}index.html` : name)
-    if (!file.startsWith(root)) {
-      res.writeHead(403)
-      res.end()
-      return
-    }
-    try {
-      const body = await readFile(file)
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
-      res.end(body)
-    } catch {
-      res.writeHead(404)
-      res.end()
-    }
-  })
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}/`, stop: () => server.close() })),
-  )
-}
 
 // ---- measurements ----
 
