@@ -126,4 +126,29 @@ export const roads = {
     await top(page).locator('.company-head__count', { hasText: '共 1 家企业' }).waitFor()
     assert.deepEqual(await top(page).locator('.company-row__name').allTextContents(), ['澜禾新材科技有限公司'])
   },
+
+  async 'the enterprise list scrolls without its rows jumping when the first row drawn changes'({ page, url }) {
+    await openApp(page, url)
+    await waitForSplashClosed(page)
+    await signIn(page, 'admin', 'admin123', 'pages/admin/index/index')
+    await top(page).getByText('企业管理', { exact: true }).click()
+    await waitForTop(page, LIST)
+    await top(page).locator('.company-row').first().waitFor()
+    // Where the 21st row sits on the page, at each step while it is drawn: the cards' margins
+    // belong to their rows, so the row never moves while the rows above it come and go.
+    const places = await page.evaluate(async () => {
+      const frame = [...document.querySelectorAll('.page-frame')].pop()
+      const seen = []
+      for (let y = 0; y <= 2400; y += 150) {
+        frame.scrollTop = y
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        const row = frame.querySelector('.list-view__row[data-index="20"]')
+        const first = Math.min(...[...frame.querySelectorAll('.list-view__row')].map((r) => Number(r.dataset.index)))
+        if (row) seen.push({ first, top: Math.round(row.getBoundingClientRect().top + frame.scrollTop) })
+      }
+      return seen
+    })
+    assert.ok(new Set(places.map((p) => p.first)).size > 3, `the first row drawn changed: ${JSON.stringify(places)}`)
+    assert.equal(new Set(places.map((p) => p.top)).size, 1, `the row stayed in place: ${JSON.stringify(places)}`)
+  },
 }
