@@ -151,4 +151,33 @@ export const roads = {
     assert.ok(new Set(places.map((p) => p.first)).size > 3, `the first row drawn changed: ${JSON.stringify(places)}`)
     assert.equal(new Set(places.map((p) => p.top)).size, 1, `the row stayed in place: ${JSON.stringify(places)}`)
   },
+
+  async 'a fling draws the rows in view each frame, and the rows beyond the screen once it stops'({ page, url }) {
+    await openApp(page, url)
+    await waitForSplashClosed(page)
+    await signIn(page, 'admin', 'admin123', 'pages/admin/index/index')
+    await top(page).getByText('企业管理', { exact: true }).click()
+    await waitForTop(page, LIST)
+    await top(page).locator('.company-row').first().waitFor()
+    await page.waitForTimeout(300)
+    const seen = await page.evaluate(async () => {
+      const frame = [...document.querySelectorAll('.page-frame')].pop()
+      const frameTop = frame.getBoundingClientRect().top
+      const shown = () => {
+        const rows = [...frame.querySelectorAll('.list-view__row')].map((r) => r.getBoundingClientRect())
+        return { rows: rows.length, covered: rows[0].top <= frameTop + 300 && rows[rows.length - 1].bottom >= frame.clientHeight + frameTop }
+      }
+      const flung = []
+      for (let i = 0; i < 2; i++) {
+        frame.scrollTop += frame.clientHeight + 200
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        flung.push(shown())
+      }
+      await new Promise((r) => setTimeout(r, 400))
+      return { flung, stopped: shown() }
+    })
+    assert.ok(seen.flung.every((f) => f.covered), `the screen is covered while flung: ${JSON.stringify(seen)}`)
+    assert.ok(seen.stopped.covered, `the screen is covered once stopped: ${JSON.stringify(seen)}`)
+    assert.ok(seen.flung.every((f) => f.rows + 4 <= seen.stopped.rows), `the rows beyond the screen only once stopped: ${JSON.stringify(seen)}`)
+  },
 }

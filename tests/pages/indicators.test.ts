@@ -47,6 +47,10 @@ describe('the indicator menu', () => {
 
 describe('the tax and output list', () => {
   it('shows the first enterprise\'s year with tax first, "暂无" where a figure is missing', async () => {
+    // Tall enough for the virtual list to draw every month of the year.
+    const height = window.innerHeight
+    setWindowHeight(6000)
+    onTestFinished(() => setWindowHeight(height))
     const sent = recordRequests('GET', '/app/operate/index')
     await openPage(OPERATE)
     expect(sent[0]).toMatchObject({ query: { date: thisYear, companyId: String(first().id), companyName: first().companyName }, contentType: 'application/x-www-form-urlencoded' })
