@@ -151,7 +151,6 @@ export async function enterpriseList(ctx) {
         await page.waitForTimeout(300)
         shown = await page.evaluate(() => Number(/\d+/.exec(document.querySelector('.company-head__count')?.textContent ?? '')?.[0] ?? 0))
         elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-        parse = await parseTime(page, '/app/company/list')
         scroll = await scrollFrames(page, '.company-row')
         await page.evaluate(() => ([...document.querySelectorAll('.page-frame')].pop().scrollTop = 0))
         await page.waitForTimeout(300)
@@ -176,6 +175,11 @@ export async function enterpriseList(ctx) {
         backs.push(back)
       }
     }
+
+    // The body's parse time is measured last: its five reads of the whole list leave tens of
+    // megabytes of the bench's own garbage, whose collection would otherwise land in the scroll
+    // or the moves measured after it.
+    parse = await parseTime(page, '/app/company/list')
 
     const rate = `${ctx.rate.toFixed(2)}x CPU`
     const first = median(times)

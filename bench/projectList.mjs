@@ -36,8 +36,10 @@ export async function projectList(ctx) {
       if (i === LOADS - 1) {
         await page.waitForTimeout(300)
         elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-        parse = await parseTime(page, '/app/project/list')
         scroll = await scrollFrames(page, '.project-card')
+        // After the scroll: the parse's five reads of the whole list leave garbage of the bench's
+        // own, whose collection would land in the scroll.
+        parse = await parseTime(page, '/app/project/list')
       }
       await page.goBack()
       await waitForTop(page, HOME)
