@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { closeDialog } from 'vant'
 import { handleBackKey } from '@/app/backKey'
@@ -15,6 +15,7 @@ import { setFault } from '../../mock'
 import { companies } from '../../mock/companies'
 import { lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath } from '../helpers/app'
 import { recordRequests, textsOf } from '../helpers/projects'
+import { setWindowHeight } from '../helpers/home'
 
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
 vi.mock('@/platform/dial', () => ({ dial: vi.fn() }))
@@ -86,6 +87,10 @@ describe('enterprise list', () => {
   })
 
   it('sends scale codes, keeps the search with a tab and "全部" clears only the scale', async () => {
+    // Tall enough for the virtual list to draw every enterprise of a scale.
+    const height = window.innerHeight
+    setWindowHeight(3000)
+    onTestFinished(() => setWindowHeight(height))
     signInAs('admin')
     await openPage(LIST)
     const seen = recordRequests('/app/company/list')
