@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import ListPage from './ListPage.vue'
+import DictTabRow from './DictTabRow.vue'
 import { useListLoad } from '@/composables/useList'
 import { server } from '../../mock/node'
 import { lastToast } from '../../tests/helpers/app'
@@ -129,6 +130,31 @@ describe('list loading', () => {
     expect(load.loading.value).toBe(false)
     if (typeof body !== 'string') expect(lastToast()).toBe('获取数据失败')
     else expect(lastToast()).toBeTruthy()
+    wrapper.unmount()
+  })
+})
+
+describe('dictionary tab row', () => {
+  const tabs = [
+    { name: '全部', value: null },
+    { name: '规上企业', value: '1' },
+    { name: '规下企业', value: '2' },
+  ]
+  const marked = (wrapper: ReturnType<typeof mount>) =>
+    wrapper.findAll('.van-tab').filter((t) => t.classes('van-tab--active') && t.find('.dict-tabs__bar').exists()).map((t) => t.text())
+
+  it('is drawn with its dictionary, marks the tapped tab and sends its value; rebuilt shorter, "全部" stands again', async () => {
+    const wrapper = mount(DictTabRow, { props: { tabs: [] } })
+    expect(wrapper.find('.van-tab').exists()).toBe(false)
+    await wrapper.setProps({ tabs })
+    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '规上企业', '规下企业'])
+    expect(marked(wrapper)).toEqual(['全部'])
+    await wrapper.findAll('.van-tab')[2].trigger('click')
+    expect(wrapper.emitted('pick')).toEqual([['2']])
+    expect(marked(wrapper)).toEqual(['规下企业'])
+    expect(wrapper.findAll('.van-tab')[2].attributes('aria-selected')).toBe('true')
+    await wrapper.setProps({ tabs: tabs.slice(0, 2) })
+    expect(marked(wrapper)).toEqual(['全部'])
     wrapper.unmount()
   })
 })
