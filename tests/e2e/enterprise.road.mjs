@@ -26,18 +26,22 @@ async function backTo(page, target) {
   assert.equal(await topPath(page), target)
 }
 
+/** Signs in as the administrator and opens the enterprise list, with its first rows drawn. */
+async function openList(page, url) {
+  await openApp(page, url)
+  await waitForSplashClosed(page)
+  await signIn(page, 'admin', 'admin123', 'pages/admin/index/index')
+  await top(page).getByText('企业管理', { exact: true }).click()
+  await waitForTop(page, LIST)
+  await top(page).locator('.company-row').first().waitFor()
+}
+
 const detailValue = (page, label) =>
   top(page).locator('.company-details__item', { has: page.locator('.company-details__label', { hasText: label }) }).locator('.company-details__value').textContent()
 
 export const roads = {
   async 'an administrator edits an enterprise and delegates one to a subordinate, who sees only it'({ page, url }) {
-    await openApp(page, url)
-    await waitForSplashClosed(page)
-    await signIn(page, 'admin', 'admin123', 'pages/admin/index/index')
-
-    await top(page).getByText('企业管理', { exact: true }).click()
-    await waitForTop(page, LIST)
-    await top(page).locator('.company-row').first().waitFor()
+    await openList(page, url)
     const search = top(page).locator('.van-search input')
     await search.fill('绿源')
     await search.press('Enter')
@@ -128,12 +132,7 @@ export const roads = {
   },
 
   async 'the enterprise list scrolls without its rows jumping when the first row drawn changes'({ page, url }) {
-    await openApp(page, url)
-    await waitForSplashClosed(page)
-    await signIn(page, 'admin', 'admin123', 'pages/admin/index/index')
-    await top(page).getByText('企业管理', { exact: true }).click()
-    await waitForTop(page, LIST)
-    await top(page).locator('.company-row').first().waitFor()
+    await openList(page, url)
     // Where the 21st row sits on the page, at each step while it is drawn: the cards' margins
     // belong to their rows, so the row never moves while the rows above it come and go.
     const places = await page.evaluate(async () => {
@@ -153,12 +152,7 @@ export const roads = {
   },
 
   async 'a fling draws the rows in view each frame, and the rows beyond the screen once it stops'({ page, url }) {
-    await openApp(page, url)
-    await waitForSplashClosed(page)
-    await signIn(page, 'admin', 'admin123', 'pages/admin/index/index')
-    await top(page).getByText('企业管理', { exact: true }).click()
-    await waitForTop(page, LIST)
-    await top(page).locator('.company-row').first().waitFor()
+    await openList(page, url)
     await page.waitForTimeout(300)
     const seen = await page.evaluate(async () => {
       const frame = [...document.querySelectorAll('.page-frame')].pop()
