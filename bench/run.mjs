@@ -264,23 +264,21 @@ await build(OUT_DIR, BACKEND_HOST)
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
 const ctx = { browser, url: '', demoUrl: '', rate: 1 }
 const rows = []
-try {
-  const server = await serve(OUT_DIR)
-  ctx.url = server.url
+/** Serves the build in `dir`, gives its address to the measurements as `ctx[key]`, and runs `list` on it. */
+async function measureServed(dir, key, list) {
+  const server = await serve(dir)
+  ctx[key] = server.url
   try {
-    await measureAll(measurements, ctx, rows)
+    await measureAll(list, ctx, rows)
   } finally {
     server.stop()
   }
+}
+try {
+  await measureServed(OUT_DIR, 'url', measurements)
   console.log(`Building on the demo back end into ${DEMO_OUT_DIR}/ ...`)
   await build(DEMO_OUT_DIR, '')
-  const demo = await serve(DEMO_OUT_DIR)
-  ctx.demoUrl = demo.url
-  try {
-    await measureAll(demoMeasurements, ctx, rows)
-  } finally {
-    demo.stop()
-  }
+  await measureServed(DEMO_OUT_DIR, 'demoUrl', demoMeasurements)
 } finally {
   await browser.close()
 }
