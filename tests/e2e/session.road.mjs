@@ -38,6 +38,26 @@ export const roads = {
     assert.equal(await top(page).evaluate((f) => f.scrollTop), offset)
   },
 
+  async 'a tab page covered as it opens keeps its room above the tab bar'({ page, url }) {
+    await signInAsAdmin(page, url)
+    await top(page).locator('.van-tabbar-item').nth(2).click()
+    await waitForTop(page, MINE)
+    await top(page).locator('.van-tabbar-item').nth(0).click()
+    await waitForTop(page, HOME)
+    // Covered at once, and kept covered past the first moments of the page.
+    await top(page).locator('.home-tiles__tile', { hasText: '企业管理' }).click()
+    await waitForTop(page, 'pages/admin/enterpriseManagement/enterpriseManagement')
+    await page.waitForTimeout(500)
+    await page.goBack()
+    await waitForTop(page, HOME)
+    const room = await top(page).evaluate((f) => {
+      const bar = f.querySelector('.van-tabbar')
+      return { room: bar.parentElement.getBoundingClientRect().height, bar: bar.getBoundingClientRect().height }
+    })
+    assert.ok(room.bar > 0, 'the bar is drawn')
+    assert.equal(room.room, room.bar)
+  },
+
   async 'tab switches leave two page frames, and the back key still leaves the app'({ page, url }) {
     await signInAsAdmin(page, url)
     for (let i = 0; i < 6; i++) {

@@ -51,6 +51,14 @@ describe('tab bars on their host pages', () => {
     close.mockRestore()
   })
 
+  it('a tap on the item already shown pushes nothing', async () => {
+    signInAs('admin')
+    await openPage('/pages/admin/my/my')
+    await tapTab(2)
+    expect(stackPaths()).toEqual(['pages/admin/my/my'])
+    expect(activeItem()).toBe(2)
+  })
+
   it('opens 消息 for an account whose first role is admin without the key', async () => {
     signInAs('admin', [])
     await openPage('/pages/admin/index/index')
