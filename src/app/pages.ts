@@ -1,7 +1,7 @@
 // Every page the app can show, in registration order. The first row is the entry page.
 // A page's component is src/pages/<path>.vue; a row without one opens an empty page under its title.
 // This module is fetched apart from the entry chunk (see startPages.ts).
-import { entryPage, row, type PageLoader, type PageRow } from './startPages'
+import { entryPage, loadOnce, row, type PageLoader, type PageRow } from './startPages'
 
 export type { PageLoader, PageRow, TopStyle } from './startPages'
 
@@ -136,7 +136,9 @@ export function findPage(path: string): PageRow | undefined {
 
 export { entryPage }
 
-const modules: Record<string, PageLoader> = import.meta.glob('../pages/**/*.vue')
+const modules: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(import.meta.glob('../pages/**/*.vue')).map(([file, load]) => [file, loadOnce(load)]),
+)
 
 /** The code of a row's page; none for a registered page that is not built yet. */
 export const loaderOf = (row: PageRow): PageLoader | undefined => modules[`../${row.path}.vue`]

@@ -24,7 +24,21 @@ export const entryPage: PageRow = row('login/login', '登录', 'custom', true)
 
 export const startPages: readonly PageRow[] = [entryPage]
 
+/**
+ * A page's code, fetched once: later openings take the module already loaded rather than asking
+ * for it and its chunk and style files again (a tab switch opens its page afresh each time). A
+ * failed fetch is not kept, so the next opening tries again.
+ */
+export function loadOnce(load: PageLoader): PageLoader {
+  let module: Promise<unknown> | undefined
+  return () =>
+    (module ??= load().catch((e: unknown) => {
+      module = undefined
+      throw e
+    }))
+}
+
 /** The start-up pages' code, by path. */
 export const startLoaders: Readonly<Record<string, PageLoader>> = {
-  [entryPage.path]: () => import('../pages/login/login.vue'),
+  [entryPage.path]: loadOnce(() => import('../pages/login/login.vue')),
 }
