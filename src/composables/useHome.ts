@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { onLoad } from '@/app/hooks'
 import { baseUrl } from '@/common/utils'
 import { headerOffset as measureHeaderOffset, windowHeight } from '@/platform/screen'
 
@@ -9,16 +8,13 @@ export { useLatestRequest } from './useLatest'
 export const BUILT_IN_BANNER = 'static/banner/banner2.jpg'
 
 /**
- * Layout of a home page, measured when it loads: where its content starts below its own bar,
- * and the carousel's height (taller on tall screens).
+ * Layout of a home page: where its content starts below its own bar, and the carousel's height
+ * (taller on tall screens). Measured as the page is set up, before its view is in the document,
+ * so that the new page is laid out once, as it is painted.
  */
 export function useHomeLayout() {
-  const headerOffset = ref(44)
-  const swiperHeight = ref(150)
-  onLoad(() => {
-    headerOffset.value = measureHeaderOffset()
-    if (windowHeight() > 800) swiperHeight.value = 200
-  })
+  const headerOffset = ref(measureHeaderOffset())
+  const swiperHeight = ref(windowHeight() > 800 ? 200 : 150)
   return { headerOffset, swiperHeight }
 }
 
