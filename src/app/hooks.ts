@@ -27,7 +27,8 @@ export const onLoad = (fn: (query: Query) => void) => register('load', fn)
 /**
  * onLoad for a page's first reads, which need nothing of its view: runs with the query at once,
  * in the page's setup, so that the request is on its way while the page is being built and
- * painted, rather than sent once it has been. Runs as often as onLoad (again for a view mounted
+ * painted, rather than sent once it has been (and a measure of the window is taken before the
+ * page's view is there to lay out). Runs as often as onLoad (again for a view mounted
  * afresh after a release); as with onLoad.
  */
 export function onLoadNow(fn: (query: Query) => void): void {

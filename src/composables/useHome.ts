@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { onLoadNow } from '@/app/hooks'
 import { baseUrl } from '@/common/utils'
 import { headerOffset as measureHeaderOffset, windowHeight } from '@/platform/screen'
 
@@ -8,13 +9,18 @@ export { useLatestRequest } from './useLatest'
 export const BUILT_IN_BANNER = 'static/banner/banner2.jpg'
 
 /**
- * Layout of a home page: where its content starts below its own bar, and the carousel's height
- * (taller on tall screens). Measured as the page is set up, before its view is in the document,
- * so that the new page is laid out once, as it is painted.
+ * Layout of a home page, set on load: where its content starts below its own bar, and the
+ * carousel's height (taller on tall screens). Taken as the page is set up, before its view is
+ * in the document, so that the new page is laid out once, as it is painted, rather than again
+ * for a carousel that measured itself at the other height.
  */
 export function useHomeLayout() {
-  const headerOffset = ref(measureHeaderOffset())
-  const swiperHeight = ref(windowHeight() > 800 ? 200 : 150)
+  const headerOffset = ref(44)
+  const swiperHeight = ref(150)
+  onLoadNow(() => {
+    headerOffset.value = measureHeaderOffset()
+    if (windowHeight() > 800) swiperHeight.value = 200
+  })
   return { headerOffset, swiperHeight }
 }
 
