@@ -1,3 +1,7 @@
+// The kit's base styles (its variables, the body font, inputs and buttons inheriting it) come
+// first in the entry's stylesheet, so the app's own theme and fonts below override them on the
+// first frame; a page's chunk that imports them later finds them already here.
+import 'vant/es/style/base.css'
 import { createApp, watch } from 'vue'
 import App from './App.vue'
 import { entryPage } from './app/startPages'
