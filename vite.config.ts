@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { accounts } from './mock/accounts.ts'
 
@@ -42,6 +42,16 @@ function deferIconFont(): Plugin {
       return null
     },
   }
+}
+
+// The kit's components and their style modules reach the dev server only through the component
+// auto-import, which the dependency scan does not see; unknown at start, each newly met one made
+// the dev server optimize it and reload the page. Every style module the kit has is named up
+// front, so a first `npm start` serves the app once.
+function kitDependencies(): string[] {
+  const kit = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  const styles = readdirSync(kit).filter((dir) => existsSync(`${kit}${dir}/style/index.mjs`))
+  return ['vant/es', ...styles.map((dir) => `vant/es/${dir}/style/index`)]
 }
 
 // The production build carries a Content-Security-Policy: scripts and styles from the app
@@ -148,6 +158,7 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_DEVTOOLS__: false,
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
     },
+    optimizeDeps: { include: kitDependencies() },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
