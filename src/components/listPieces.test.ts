@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { compileStyle, parse } from 'vue/compiler-sfc'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import ListPage from './ListPage.vue'
 import DictTabRow from './DictTabRow.vue'
+import dictTabRowSource from './DictTabRow.vue?raw'
 import { useListLoad } from '@/composables/useList'
 import { server } from '../../mock/node'
 import { lastToast } from '../../tests/helpers/app'
@@ -156,5 +158,97 @@ describe('dictionary tab row', () => {
     await wrapper.setProps({ tabs: tabs.slice(0, 2) })
     expect(marked(wrapper)).toEqual(['全部'])
     wrapper.unmount()
+  })
+
+  const tabsOf = (names: readonly string[]) => [{ name: '全部', value: null }, ...names.map((name, i) => ({ name, value: String(i + 1) }))]
+  const seven = tabsOf(['规上企业', '规下企业', '小微企业', '中型企业', '大型企业', '特大企业'])
+  const long = tabsOf(['规模以上工业企业', '规模以下工业企业', 'HighTechnologyEnterprise'])
+
+  /** How the row lays its tabs out, read off the kit's classes it carries. */
+  function layoutOf(wrapper: VueWrapper) {
+    const nav = wrapper.get('.van-tabs__nav')
+    const tabs = wrapper.findAll('.van-tab')
+    const every = (has: (tab: (typeof tabs)[number]) => boolean) => (tabs.every(has) ? true : tabs.some(has) ? 'mixed' : false)
+    return {
+      scrolls: nav.classes('van-tabs__nav--complete'),
+      grow: every((t) => t.classes('van-tab--grow')),
+      shrink: every((t) => t.classes('van-tab--shrink')),
+      ellipsis: every((t) => t.find('.van-tab__text--ellipsis').exists()),
+    }
+  }
+
+  it.each([
+    ['a fixed row of seven tabs', { fixed: true, tabs: seven }, { scrolls: false, grow: false, shrink: false, ellipsis: true }],
+    ['a fixed row of long labels', { fixed: true, tabs: long }, { scrolls: false, grow: false, shrink: false, ellipsis: true }],
+    ['a fixed row asked to shrink too', { fixed: true, shrink: true, tabs: seven }, { scrolls: false, grow: false, shrink: false, ellipsis: true }],
+    ['a row of five tabs', { tabs: seven.slice(0, 5) }, { scrolls: false, grow: false, shrink: false, ellipsis: true }],
+    ['a row of six tabs', { tabs: seven.slice(0, 6) }, { scrolls: true, grow: true, shrink: false, ellipsis: false }],
+    ['a shrunk row of three tabs', { shrink: true, tabs: seven.slice(0, 3) }, { scrolls: true, grow: false, shrink: true, ellipsis: false }],
+  ])('%s is laid out as the kit lays out its own tabs', (_, props, expected) => {
+    const wrapper = mount(DictTabRow, { props })
+    expect(layoutOf(wrapper)).toEqual(expected)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a fixed row keeps still', { fixed: true }, 0],
+    ['a scrolling row brings the tab into view', {}, 1],
+  ])('a tap on the last of seven tabs picks and marks it; %s', async (_, props, scrolls) => {
+    const scrollTo = vi.fn()
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollTo')
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, writable: true, value: scrollTo })
+    onTestFinished(() => {
+      if (own) Object.defineProperty(HTMLElement.prototype, 'scrollTo', own)
+      else delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo
+    })
+    const wrapper = mount(DictTabRow, { props: { ...props, tabs: seven } })
+    await wrapper.findAll('.van-tab')[6].trigger('click')
+    expect(wrapper.emitted('pick')).toEqual([['6']])
+    expect(marked(wrapper)).toEqual(['特大企业'])
+    expect(scrollTo).toHaveBeenCalledTimes(scrolls)
+    wrapper.unmount()
+  })
+
+  describe('with the kit\'s tab styles and the row\'s own', () => {
+    // No layout in jsdom: the cascade of the real style sheets decides what a phone would do.
+    // The test run empties imported style sheets, so the kit's is read from its file.
+    type Builtins = {
+      getBuiltinModule(id: 'node:fs'): { readFileSync(path: string, encoding: 'utf8'): string }
+      getBuiltinModule(id: 'node:module'): { createRequire(from: string): { resolve(id: string): string } }
+    }
+    const node = (globalThis as unknown as { process: Builtins }).process
+    const kitFile = node.getBuiltinModule('node:module').createRequire(import.meta.url).resolve('vant/es/tabs/index.css')
+    const kitCss = node.getBuiltinModule('node:fs').readFileSync(kitFile, 'utf8')
+
+    function mountStyled(props: { fixed?: boolean; tabs: ReturnType<typeof tabsOf> }) {
+      const wrapper = mount(DictTabRow, { attachTo: document.body, props })
+      const scope = (wrapper.element as Element).getAttributeNames().find((a) => a.startsWith('data-v-'))!
+      const own = parse(dictTabRowSource).descriptor.styles.map((s) => compileStyle({ source: s.content, filename: 'DictTabRow.vue', id: scope, scoped: s.scoped }).code)
+      const sheet = document.createElement('style')
+      sheet.textContent = [kitCss, ...own].join('\n')
+      document.head.append(sheet)
+      onTestFinished(() => (wrapper.unmount(), sheet.remove()))
+      const styleOf = (selector: string) => wrapper.findAll(selector).map((el) => getComputedStyle(el.element))
+      return { nav: styleOf('.van-tabs__nav')[0], tabs: styleOf('.van-tab'), texts: styleOf('.van-tab__text') }
+    }
+
+    it.each([
+      ['seven tabs', seven],
+      ['long labels, one of them a single word', long],
+    ])('a fixed row of %s keeps every tab within its share of the row, the label cut on one line', (_, tabs) => {
+      const styled = mountStyled({ fixed: true, tabs })
+      expect(styled.nav.overflowX).not.toMatch(/auto|scroll/)
+      for (const t of styled.tabs) expect([t.flexGrow, t.flexShrink, t.flexBasis, t.minWidth]).toEqual(['1', '1', '0%', '0px'])
+      for (const t of styled.texts) {
+        expect([t.overflow, t.getPropertyValue('-webkit-line-clamp')]).toEqual(['hidden', '1'])
+        expect(t.wordBreak).toBe('break-all')
+      }
+    })
+
+    it('a row of seven tabs that is not fixed still scrolls, its tabs as wide as their labels', () => {
+      const { nav, tabs } = mountStyled({ tabs: seven })
+      expect(nav.overflowX).toBe('auto')
+      for (const t of tabs) expect([t.flexShrink, t.flexBasis]).toEqual(['0', 'auto'])
+    })
   })
 })

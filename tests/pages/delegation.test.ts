@@ -147,6 +147,22 @@ describe('delegated enterprises', () => {
     expect(overlayShown()).toBe(false)
   })
 
+  it('a scale row of more than five tabs still scrolls here, and a tap picks', async () => {
+    signInAs('admin')
+    const data = ['规上企业', '规下企业', '小微企业', '中型企业', '大型企业', '特大型企业'].map((dictLabel, i) => ({ dictLabel, dictValue: String(i + 1) }))
+    server.use(http.get('*/prod-api2/app/dict/list', () => HttpResponse.json({ code: 200, data })))
+    await openPage(`${DELEGATED}?deptId=101&userId=2`)
+    const row = topElement().querySelector('.company-head__tabs')!
+    expect(row.querySelectorAll('.van-tab')).toHaveLength(7)
+    expect(row.querySelector('.van-tabs__nav')!.classList.contains('van-tabs__nav--complete')).toBe(true)
+    expect([...row.querySelectorAll('.van-tab')].every((t) => t.classList.contains('van-tab--grow'))).toBe(true)
+    const seen = recordRequests('/app/company/auth')
+    ;[...row.querySelectorAll<HTMLElement>('.van-tab')][6].click()
+    await settle()
+    expect(seen.at(-1)!.query).toMatchObject({ scale: '6' })
+    expect(row.querySelector('.van-tab--active')?.textContent?.trim()).toBe('特大型企业')
+  })
+
   it('withdraws one enterprise by its account: popup text, closes at once, tells and reloads', async () => {
     signInAs('admin')
     await openPage(`${DELEGATED}?deptId=101&userId=2`)

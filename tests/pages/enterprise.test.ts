@@ -137,6 +137,32 @@ describe('enterprise list', () => {
     expect(count()).toBe(`共 ${companies.length} 家企业`)
   })
 
+  const scales = (labels: string[]) => labels.map((dictLabel, i) => ({ dictLabel, dictValue: String(i + 1) }))
+
+  it.each([
+    ['six scales', scales(['规上企业', '规下企业', '小微企业', '中型企业', '大型企业', '特大型企业'])],
+    ['long labels', scales(['规模以上工业企业', '规模以下工业企业', '国家级高新技术企业'])],
+  ])('with %s the tabs share a row that does not scroll, labels cut short, and a tap still picks', async (_, data) => {
+    signInAs('admin')
+    server.use(dictReply(data))
+    await openPage(LIST)
+    const row = topElement().querySelector('.company-head__tabs')!
+    const tabs = [...row.querySelectorAll('.van-tab')]
+    expect(tabs.map((t) => t.textContent?.trim())).toEqual(['全部', ...data.map((d) => d.dictLabel)])
+    expect(row.classList.contains('dict-tabs--fixed')).toBe(true)
+    expect(row.querySelector('.van-tabs__nav')!.classList.contains('van-tabs__nav--complete')).toBe(false)
+    for (const tab of tabs) {
+      expect(['van-tab--grow', 'van-tab--shrink'].filter((c) => tab.classList.contains(c))).toEqual([])
+      expect(tab.querySelector('.van-tab__text--ellipsis')).not.toBeNull()
+    }
+    const seen = recordRequests('/app/company/list')
+    const last = data.at(-1)!
+    await tapTab(last.dictLabel)
+    expect(seen.at(-1)!.query).toEqual({ companyName: '', scale: last.dictValue })
+    const chosen = [...row.querySelectorAll('.van-tab--active')]
+    expect(chosen.map((t) => [t.textContent?.trim(), t.querySelector('.dict-tabs__bar') !== null])).toEqual([[last.dictLabel, true]])
+  })
+
   it('an empty answer shows the empty state without count; a reply without data keeps the rows', async () => {
     signInAs('admin')
     await openPage(LIST)
