@@ -36,6 +36,26 @@ export function okRows<Row>(body: unknown, pick: (body: unknown) => unknown = pi
   return isOk(body) ? listRows<Row>(pick(body)) : undefined
 }
 
+export interface SideRowsOptions {
+  /** Where the rows are in a reply; `data` by default. */
+  pick?: (body: unknown) => unknown
+  /** A lost transport is told unless this is set. */
+  silent?: boolean
+}
+
+/**
+ * The rows of a side read, such as a picker's column. A reply without a list, or refused, gives
+ * undefined and tells nothing: the picker stays empty. A lost transport is told, unless `silent`.
+ */
+export async function sideRows<Row>(fetch: () => Promise<unknown>, options: SideRowsOptions = {}): Promise<Row[] | undefined> {
+  try {
+    return okRows<Row>(await fetch(), options.pick)
+  } catch (e) {
+    if (!options.silent) showToast({ title: e })
+    return undefined
+  }
+}
+
 /**
  * A list page's rows, asked whole from the back end. Searches, tabs and refresh events each ask
  * again; only the newest answer fills the rows. A reply without a list, or refused (a code other

@@ -25,7 +25,16 @@ const scaleDictSilent: PageOverride = { silent: ['GET /app/dict/list'] }
 // which show as their codes without them, untold.
 const projectTabsSilent: PageOverride = { silent: ['GET /app/dict/list'] }
 
+// Pickers whose reply without a list leaves them empty, untold: the workshop form's three
+// dictionaries and its enterprises, the demand page's departments, the plot form's parks and
+// the funding form's projects (its project row then says there is nothing to apply for).
+const pickerSilent = (...endpoints: string[]): PageOverride => ({ silent: endpoints })
+
 export const overrides: Record<string, PageOverride> = {
+  'pages/admin/standardizedFactoryBuilding/factoryWorkshopInfo': pickerSilent('GET /app/dict/list', 'GET /app/company/all'),
+  'pages/admin/corporateDemandsDetails/corporateDemandsDetails': pickerSilent('GET /app/user/assign'),
+  'pages/admin/plot/plotAdd': pickerSilent('GET /lanhe/plotpark/list'),
+  'pages/user/applyFunding/applyFunding': pickerSilent('GET /app/project/user'),
   'pages/admin/projectManage/projectManage': projectTabsSilent,
   'pages/user/projectManage/projectManage': projectTabsSilent,
   'pages/bank/index/index': projectTabsSilent,

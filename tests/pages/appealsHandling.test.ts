@@ -142,11 +142,20 @@ describe('administrator actions', () => {
     await tap(document.querySelector<HTMLElement>('.appeals-assign .van-picker__confirm')!)
   }
 
-  it('a department list answered with code 200 and no list tells "获取数据失败", not the success text', async () => {
-    server.use(http.get('*/prod-api2/app/user/assign', () => HttpResponse.json({ code: 200, msg: '操作成功' })))
+  it.each([
+    ['without data', () => server.use(http.get('*/prod-api2/app/user/assign', () => HttpResponse.json({ code: 200, msg: '操作成功' }))), undefined],
+    ['refused', () => setFault('GET /app/user/assign', { kind: 'refuse', code: 500, msg: '服务繁忙' }), undefined],
+    ['lost in transport', () => setFault('GET /app/user/assign', { kind: 'network' }), /^request:fail/],
+  ] as const)('a department list %s leaves the picker empty; only a lost transport is told', async (_, fail, told) => {
+    fail()
     signInAs('admin')
     await openPage(`${ADMIN_DETAILS}?id=3`)
-    expect(lastToast()).toBe('获取数据失败')
+    expect(lastToast()).toEqual(told === undefined ? undefined : expect.stringMatching(told))
+    // The demand itself still shows, with its buttons.
+    expect(buttons()).toEqual(['诉求指派', '一键受理'])
+    await tap(button('诉求指派'))
+    expect(shown(document.querySelector('.appeals-assign'))).toBe(true)
+    expect(document.querySelectorAll('.appeals-assign .van-picker-column__item')).toHaveLength(0)
   })
 
   it('assignment: the own department, then one without a head, are refused with the picker open; a department with a head is assigned', async () => {

@@ -223,14 +223,19 @@ describe('funding form', () => {
   })
 
   it.each([
-    ['failed', () => setFault('GET /app/project/user', { kind: 'network' }), /^request:fail/],
-    ['refused', () => setFault('GET /app/project/user', { kind: 'refuse', code: 500, msg: '服务繁忙' }), '服务繁忙'],
-    // Its success text would read as if nothing had gone wrong.
-    ['answered with code 200 and no list', () => server.use(http.get('*/prod-api2/app/project/user', () => HttpResponse.json({ code: 200, msg: '操作成功' }))), '获取数据失败'],
-  ] as const)('a project list %s is told', async (_, fail, told) => {
+    ['lost in transport', () => setFault('GET /app/project/user', { kind: 'network' }), /^request:fail/],
+    ['refused', () => setFault('GET /app/project/user', { kind: 'refuse', code: 500, msg: '服务繁忙' }), undefined],
+    ['answered with code 200 and no list', () => server.use(http.get('*/prod-api2/app/project/user', () => HttpResponse.json({ code: 200, msg: '操作成功' }))), undefined],
+    // A refusal that still carries projects offers none of them.
+    ['refused with a list', () => server.use(http.get('*/prod-api2/app/project/user', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: [{ id: 1, name: '项目', balance: 10 }] }))), undefined],
+  ] as const)('a project list %s: only a lost transport is told at load; the row then says there is nothing to apply for', async (_, fail, told) => {
     fail()
     await openPage(FORM)
-    expect(lastToast()).toMatch(told)
+    expect(lastToast()).toEqual(told === undefined ? undefined : expect.stringMatching(told))
+    inputNamed('project').closest<HTMLElement>('.van-field')!.click()
+    await settle()
+    expect(lastToast()).toBe('暂无可申请项目')
+    expect(document.querySelector('.van-picker')).toBeNull()
   })
 
   it('at "提交" an amount never left is rounded and checked against the balance again', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/common/config'
 import { backPage } from '@/app/stack'
 import { handleBackKey } from '@/app/backKey'
@@ -39,6 +40,16 @@ async function pick(name: string, label: string): Promise<void> {
   await settle()
   popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await settle()
+}
+/** The labels a picker row offers; the picker is closed again. */
+async function optionsOf(name: string): Promise<string[]> {
+  input(name).closest('.van-field')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  await settle()
+  const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none' && p.querySelector('.van-picker')).at(-1)!
+  const labels = [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].map((o) => o.textContent?.trim() ?? '')
+  popup.querySelector<HTMLElement>('.van-picker__cancel')!.click()
+  await settle()
+  return labels
 }
 function captureBodies(method: string, path: string): Array<Record<string, unknown>> {
   const bodies: Array<Record<string, unknown>> = []
@@ -214,6 +225,35 @@ describe('workshops', () => {
     await save()
     expect(bodies[0]).toMatchObject({ id: 2, status: '装修中', settled: '0', settledCompany: '', companyId: null, companyProfile: '', leaseDate: '' })
     expect(topPath()).toBe('pages/admin/standardizedFactoryBuilding/factoryWorkshopInfo')
+  })
+
+  // What a picker's read may meet: a reply without a list, a refusal, a lost transport.
+  const outcomes = (path: string) => ({
+    'without data': () => server.use(http.get(`*/prod-api2${path}`, () => HttpResponse.json({ code: 200, msg: '操作成功' }))),
+    refused: () => setFault(`GET ${path}`, { kind: 'refuse', code: 500, msg: '服务繁忙' }),
+    lost: () => setFault(`GET ${path}`, { kind: 'network' }),
+  })
+  const dictionary = outcomes('/app/dict/list')
+  const enterprises = outcomes('/app/company/all')
+
+  it.each([
+    ['without data', undefined],
+    ['refused', undefined],
+    ['lost', /^request:fail/],
+  ] as const)('the form\'s dictionaries %s: the three pickers stay empty, only a lost transport is told', async (outcome, told) => {
+    dictionary[outcome]()
+    await openPage(`${DIR}/factoryWorkshopInfo?factoryId=1`)
+    expect(lastToast()).toEqual(told === undefined ? undefined : expect.stringMatching(told))
+    for (const name of ['fireProtection', 'storey', 'status']) expect(await optionsOf(name)).toEqual([])
+  })
+
+  it.each(['without data', 'refused', 'lost'] as const)('the form\'s enterprise list %s leaves its picker empty without a word', async (outcome) => {
+    enterprises[outcome]()
+    await openPage(`${DIR}/factoryWorkshopInfo?factoryId=1`)
+    expect(lastToast()).toBeUndefined()
+    await pick('status', '已入驻')
+    await pick('settled', '已有企业入驻')
+    expect(await optionsOf('settledCompany')).toEqual([])
   })
 
   it('adds a workshop let to a register enterprise; the list reloads', async () => {

@@ -195,6 +195,20 @@ describe('plot form', () => {
     server.events.removeAllListeners('request:start')
   })
 
+  it.each([
+    ['without rows', () => server.use(http.get('*/prod-api2/lanhe/plotpark/list', () => HttpResponse.json({ code: 200, msg: '查询成功' }))), undefined],
+    ['refused', () => setFault('GET /lanhe/plotpark/list', { kind: 'refuse', code: 500, msg: '服务繁忙' }), undefined],
+    ['lost in transport', () => setFault('GET /lanhe/plotpark/list', { kind: 'network' }), /^request:fail/],
+  ] as const)('a park list %s leaves the picker empty; only a lost transport is told', async (_, fail, told) => {
+    fail()
+    await openForm()
+    expect(lastToast()).toEqual(told === undefined ? undefined : expect.stringMatching(told))
+    topElement().querySelector<HTMLElement>('input[name="plotParkId"]')!.closest('.van-field')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await settle()
+    const picker = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none' && el.querySelector('.van-picker'))
+    expect(picker?.querySelectorAll('.van-picker-column__item')).toHaveLength(0)
+  })
+
   it('a refused save keeps the form and what was typed', async () => {
     setFault('POST /app/plot', { kind: 'refuse', msg: '地块名称已存在' })
     await openForm()
