@@ -13,7 +13,8 @@ export const roads = {
     await openAndSignIn(page, url, 'admin', 'admin123', 'pages/admin/index/index')
     await top(page).getByText('水电监管', { exact: true }).click()
     await waitForTop(page, 'pages/admin/hydropowerRegulation/hydropowerRegulation')
-    await top(page).locator('.year-totals').waitFor()
+    // The totals card stands from the start: the first enterprise's year is there with its months.
+    await top(page).locator('.month-card').first().waitFor()
 
     await top(page).locator('.van-button', { hasText: '新增' }).click()
     await waitForTop(page, 'pages/admin/hydropowerRegulation/hydropowerAdd')
@@ -30,7 +31,9 @@ export const roads = {
     await waitForTop(page, 'pages/admin/hydropowerRegulation/hydropowerRegulation')
 
     assert.equal(await top(page).locator('input[name="companyId"]').inputValue(), '澜禾食品科技有限公司')
-    await top(page).locator('.month-card', { hasText: month }).waitFor()
+    // The filter shows the saved enterprise at once, over the first one's year until its own
+    // comes; the first one has a card of this month too, without this reading.
+    await top(page).locator('.month-card', { hasText: month }).filter({ hasText: '月用水量200.2吨' }).waitFor()
     assert.match(await top(page).locator('.year-totals').textContent(), /用水量200\.2吨/)
     assert.match(await top(page).locator('.month-card', { hasText: month }).textContent(), /月用水量200\.2吨月用电量暂无/)
 

@@ -1,4 +1,4 @@
-import { assert, openAndSignIn, signIn, top, waitForTop } from './helpers.mjs'
+import { assert, back, backKey, openAndSignIn, signIn, top, waitForTop } from './helpers.mjs'
 
 const TITLE = '青年人才租房补贴实施办法'
 
@@ -36,10 +36,8 @@ export const roads = {
     await card.locator('.centre__action', { hasText: '已读: 0/1' }).waitFor()
 
     // The list the form was opened from lies below the fresh one; back twice to the home page.
-    await top(page).locator('.form-bar__back').click()
-    await waitForTop(page, 'pages/admin/policyManage/policyManage')
-    await top(page).locator('.form-bar__back').click()
-    await waitForTop(page, 'pages/admin/index/index')
+    await back(page, 'pages/admin/policyManage/policyManage')
+    await back(page, 'pages/admin/index/index')
     await top(page).locator('.van-tabbar-item', { hasText: '我的' }).click()
     await waitForTop(page, 'pages/admin/my/my')
     await top(page).locator('.centre__row', { hasText: '退出登录' }).click()
@@ -55,22 +53,19 @@ export const roads = {
     await item.click()
     await waitForTop(page, 'pages/user/policyManageDetails/policyManageDetails')
     await top(page).locator('.notice-details__title', { hasText: TITLE }).waitFor()
-    await page.goBack()
-    await waitForTop(page, 'pages/user/joyStation/newCorporateDemands')
+    await backKey(page, 'pages/user/joyStation/newCorporateDemands')
     await item.waitFor()
 
     // Under another category it is not listed.
-    await page.goBack()
-    await waitForTop(page, 'pages/user/joyStation/joyStation')
+    await backKey(page, 'pages/user/joyStation/joyStation')
     await top(page).locator('.programme__tile', { hasText: '安康' }).click()
     await waitForTop(page, 'pages/user/joyStation/newCorporateDemands')
     await top(page).locator('.category__item').first().waitFor()
     assert.equal(await top(page).locator('.category__item', { hasText: TITLE }).count(), 0)
 
     // The latest policies show it read.
-    await page.goBack()
-    await page.goBack()
-    await waitForTop(page, 'pages/user/index/index')
+    await backKey(page, 'pages/user/joyStation/joyStation')
+    await backKey(page, 'pages/user/index/index')
     await top(page).getByText('政策推送', { exact: true }).click()
     await waitForTop(page, 'pages/user/policyManage/policyManage')
     await top(page).locator('.notice-card', { hasText: TITLE }).locator('.read-state', { hasText: '已读' }).waitFor()
