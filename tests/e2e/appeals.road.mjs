@@ -1,5 +1,5 @@
 import path from 'node:path'
-import { assert, backTo, openAndSignIn, signIn, signOut, top, waitForTop } from './helpers.mjs'
+import { assert, backTo, openAndSignIn, select, signIn, signOut, top, waitForTop } from './helpers.mjs'
 
 const picture = path.resolve('public/static/no-data.png')
 const picture2 = path.resolve('public/static/default-avatar-icon.png')
@@ -69,8 +69,7 @@ export const roads = {
     await openAdminDetails(page)
     await top(page).locator('button', { hasText: '诉求指派' }).click()
     const picker = page.locator('.appeals-assign')
-    await picker.locator('.van-picker-column__item', { hasText: '招商服务局' }).click()
-    await page.waitForTimeout(400)
+    await select(page, picker, '招商服务局')
     await picker.locator('.van-picker__confirm').click()
     await toast(page, '诉求指派成功')
     await waitForTop(page, ADMIN_LIST)

@@ -1,39 +1,26 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { assert, openApp, topPath, waitForSplashClosed, waitForTop } from './helpers.mjs'
+import { assert, backTo, openAndSignIn, settled, signIn, signOut, top, waitForField, waitForTop } from './helpers.mjs'
 
-const top = (page) => page.locator('.page-frame').last()
 const LIST = 'pages/admin/enterpriseManagement/enterpriseManagement'
 const DETAILS = 'pages/admin/enterpriseManagement/enterpriseIntroduction'
 
-async function signIn(page, userName, password, home) {
-  const frame = top(page)
-  if (!(await frame.locator('.login__tick--on').count())) await frame.locator('.login__tick').click()
-  await frame.locator('input[name="username"]').fill(userName)
-  await frame.locator('input[placeholder="请输入密码"]').fill(password)
-  await frame.locator('.login__submit').click()
-  await waitForTop(page, home)
-}
-
-/** Goes back with the pages' own back arrows until `path` is on top. */
-async function backTo(page, target) {
-  for (let i = 0; i < 8 && (await topPath(page)) !== target; i++) {
-    const before = await page.locator('.page-frame').count()
-    await top(page).locator('.form-bar__back, .van-nav-bar__left').first().click()
-    await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length < n, before)
-  }
-  assert.equal(await topPath(page), target)
-}
-
 /** Signs in as the administrator and opens the enterprise list, with its first rows drawn. */
 async function openList(page, url) {
-  await openApp(page, url)
-  await waitForSplashClosed(page)
-  await signIn(page, 'admin', 'admin123', 'pages/admin/index/index')
+  await openAndSignIn(page, url, 'admin', 'admin123', 'pages/admin/index/index')
   await top(page).getByText('企业管理', { exact: true }).click()
   await waitForTop(page, LIST)
   await top(page).locator('.company-row').first().waitFor()
+}
+
+/**
+ * Back on the details after an editor saved: the editor had them read the record again, and
+ * they fold their panels afresh once it has come.
+ */
+async function backOnDetails(page) {
+  await waitForTop(page, DETAILS)
+  await settled(page)
 }
 
 const detailValue = (page, label) =>
@@ -58,21 +45,25 @@ export const roads = {
     await phone.fill('010-12345678')
     await phone.blur()
     await top(page).locator('.form-bar__action').click()
-    await waitForTop(page, DETAILS)
+    await backOnDetails(page)
     await top(page).locator('.company-details__phone', { hasText: '010-12345678' }).waitFor()
 
     // The profile editor by a long press on its title (a right click in a desktop browser).
     await top(page).locator('.company-details__profile .company-details__press').click({ button: 'right' })
     await waitForTop(page, 'pages/admin/enterpriseInfoProfile/enterpriseInfoProfile')
+    // The record's profile fills the field as it comes, over anything typed before.
+    await waitForField(page, 'profile')
     await top(page).locator('textarea').fill('冷链仓储与果蔬初加工。\n第二行 <b>不是粗体</b>')
     await top(page).locator('.form-bar__action').click()
-    await waitForTop(page, DETAILS)
+    await backOnDetails(page)
     await top(page).locator('.company-details__profile .van-collapse-item__title').click()
     await top(page).locator('.company-details__profile .company-details__text', { hasText: '第二行 <b>不是粗体</b>' }).waitFor()
 
     // The attachments page: consent, then a document from the phone's storage.
     await top(page).locator('.company-details__files .company-details__press').click({ button: 'right' })
     await waitForTop(page, 'pages/admin/enterpriseInfoAttachFile/enterpriseInfoAttachFile')
+    // The record's files (none yet) make the list as they come: a file picked before would go.
+    await settled(page)
     await top(page).getByText('选择文件').click()
     await page.locator('.consent-dialog .van-dialog__confirm').click()
     const dir = mkdtempSync(path.join(os.tmpdir(), 'road-'))
@@ -83,7 +74,7 @@ export const roads = {
     await (await chooser).setFiles(file)
     await top(page).locator('.attachment-list__name', { hasText: '营业执照.pdf' }).waitFor()
     await top(page).locator('.form-bar__action').click()
-    await waitForTop(page, DETAILS)
+    await backOnDetails(page)
     await top(page).locator('.company-details__files .van-collapse-item__title').click()
     await top(page).locator('.company-details__files .file-links__item', { hasText: '营业执照' }).waitFor()
     assert.equal(await detailValue(page, '企业电话'), '010-12345678')
@@ -120,10 +111,7 @@ export const roads = {
     await top(page).locator('.company-head__count', { hasText: '共 1 家企业' }).waitFor()
 
     await backTo(page, 'pages/admin/index/index')
-    await top(page).locator('.van-tabbar-item', { hasText: '我的' }).click()
-    await waitForTop(page, 'pages/admin/my/my')
-    await top(page).locator('.centre__row', { hasText: '退出登录' }).click()
-    await waitForTop(page, 'pages/login/login')
+    await signOut(page, 'pages/admin/my/my')
     await signIn(page, 'zhangwei', 'zw123456', 'pages/admin/index/index')
     await top(page).getByText('企业管理', { exact: true }).click()
     await waitForTop(page, LIST)
@@ -153,7 +141,12 @@ export const roads = {
 
   async 'a fling draws the rows in view each frame, and the rows beyond the screen once it stops'({ page, url }) {
     await openList(page, url)
-    await page.waitForTimeout(300)
+    // The rows beyond the screen come in the frames after the first screen: the list has opened.
+    await page.waitForFunction(() => {
+      const frame = [...document.querySelectorAll('.page-frame')].pop()
+      const bottom = frame.getBoundingClientRect().top + frame.clientHeight
+      return [...frame.querySelectorAll('.list-view__row')].filter((r) => r.getBoundingClientRect().top >= bottom).length >= 2
+    })
     const seen = await page.evaluate(async () => {
       const frame = [...document.querySelectorAll('.page-frame')].pop()
       const frameTop = frame.getBoundingClientRect().top
@@ -167,7 +160,10 @@ export const roads = {
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
         flung.push(shown())
       }
-      await new Promise((r) => setTimeout(r, 400))
+      // Once the fling has stopped, the rows beyond the screen come back, in a frame to come.
+      const most = Math.max(...flung.map((f) => f.rows))
+      const deadline = Date.now() + 5000
+      while (shown().rows < most + 4 && Date.now() < deadline) await new Promise((r) => requestAnimationFrame(r))
       return { flung, stopped: shown() }
     })
     assert.ok(seen.flung.every((f) => f.covered), `the screen is covered while flung: ${JSON.stringify(seen)}`)

@@ -1,5 +1,5 @@
 import path from 'node:path'
-import { assert, backTo, openAndSignIn, signIn, signOut, top, waitForTop } from './helpers.mjs'
+import { assert, backTo, confirmPicker, openAndSignIn, settled, signIn, signOut, top, waitForTop } from './helpers.mjs'
 
 const voucher = path.resolve('public/static/no-data.png')
 const voucher2 = path.resolve('public/static/default-avatar-icon.png')
@@ -14,11 +14,12 @@ const litSteps = (page) => top(page).locator('.escrow-steps__step--lit .escrow-s
 async function apply(page, title, amount) {
   await top(page).locator('.form-bar__action', { hasText: '资金申请' }).click()
   await waitForTop(page, 'pages/user/applyFunding/applyFunding')
+  // Until the enterprise's projects have come, the project row answers that there are none.
+  await settled(page)
   const form = top(page)
   await form.locator('input[name="title"]').fill(title)
   await form.locator('input[name="project"]').click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker__confirm').click()
+  await confirmPicker(page)
   assert.equal(await form.locator('input[name="balance"]').inputValue(), '3000.00')
   await form.locator('input[name="amount"]').fill(amount)
   await form.locator('input[name="applicant"]').fill('周建国')

@@ -1,18 +1,8 @@
 import path from 'node:path'
-import { assert, signInAdmin, top, waitForTop } from './helpers.mjs'
+import { assert, backKey, choose, confirmPicker, signInAdmin, top, waitForField, waitForTop } from './helpers.mjs'
 
 const picture = path.resolve('public/static/banner/banner2.jpg')
 const DIR = 'pages/admin/standardizedFactoryBuilding'
-
-/** Picks `label` in the picker of the field named `name`. */
-async function pick(page, name, label) {
-  await top(page).locator(`input[name="${name}"]`).click()
-  const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') }).last()
-  await popup.locator('.van-picker-column__item', { hasText: label }).first().click()
-  await page.waitForTimeout(350)
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
-}
 
 export const roads = {
   async 'lets a new workshop to an enterprise, opens its card, frees it and adds a dormitory'({ page, url }) {
@@ -30,16 +20,16 @@ export const roads = {
     await top(page).locator('input[name="acreage"]').fill('1200.5')
     await top(page).locator('input[name="name"]').click()
     assert.equal(await top(page).locator('input[name="acreage"]').inputValue(), '1200.50')
-    await pick(page, 'fireProtection', '丙类')
-    await pick(page, 'storey', '二层')
+    await choose(page, 'fireProtection', '丙类')
+    await choose(page, 'storey', '二层')
     await top(page).locator('.workshop-form__basic').click()
     await page.locator('.workshop-form__popup-text textarea').fill('层高 8 米，\n货梯 1 部')
     await page.mouse.click(200, 800)
-    await pick(page, 'status', '已入驻')
-    await pick(page, 'settled', '已有企业入驻')
-    await pick(page, 'settledCompany', '澜禾恒泰精密机械有限公司')
+    await choose(page, 'status', '已入驻')
+    await choose(page, 'settled', '已有企业入驻')
+    await choose(page, 'settledCompany', '澜禾恒泰精密机械有限公司')
     await top(page).locator('input[name="leaseDate"]').click()
-    await page.locator('.van-popup:visible .van-picker__confirm').last().click()
+    await confirmPicker(page)
 
     // The first picture asks for consent, then the chooser opens.
     await top(page).locator('.workshop-form__add').click()
@@ -54,16 +44,17 @@ export const roads = {
     await waitForTop(page, `${DIR}/factoryWorkshopDetails`)
     await top(page).locator('.workshop-details__company', { hasText: '澜禾恒泰精密机械有限公司' }).click()
     await waitForTop(page, `${DIR}/companyDetails`)
-    await page.goBack()
-    await waitForTop(page, `${DIR}/factoryWorkshopDetails`)
+    await backKey(page, `${DIR}/factoryWorkshopDetails`)
 
     // The page scrolls a little beyond the screen; should it come back scrolled, its head with the
     // edit icon sits under the nav bar, so it is scrolled back up first, as a user would.
     await top(page).evaluate((frame) => frame.scrollTo(0, 0))
     await top(page).locator('.workshop-details__edit').click()
     await waitForTop(page, `${DIR}/factoryWorkshopInfo`)
+    // The record fills the form as it comes, over a choice made before.
+    await waitForField(page, 'name', 'B座车间')
     await top(page).locator('input[name="settledCompany"]').waitFor()
-    await pick(page, 'status', '未入驻')
+    await choose(page, 'status', '未入驻')
     await top(page).locator('.form-bar__action', { hasText: '保存' }).click()
     await waitForTop(page, `${DIR}/factoryWorkshopDetails`)
     await page.waitForFunction(() => {
@@ -71,10 +62,8 @@ export const roads = {
       return frames[frames.length - 1].querySelector('.workshop-details__company .van-cell__value')?.textContent?.trim() === '暂无'
     })
 
-    await page.goBack()
-    await waitForTop(page, `${DIR}/factoryWorkshop`)
-    await page.goBack()
-    await waitForTop(page, `${DIR}/factoryBuildingDetails`)
+    await backKey(page, `${DIR}/factoryWorkshop`)
+    await backKey(page, `${DIR}/factoryBuildingDetails`)
     await top(page).locator('.factory-details__tile', { hasText: '厂房宿舍' }).click()
     await waitForTop(page, `${DIR}/factoryDormitory`)
     await top(page).locator('.form-bar__action', { hasText: '新增' }).click()

@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { queryKeysOf, queryValueOf, rolesOf, targetOf } from '../harness/scan.mjs'
-import { assert, openApp, signIn, waitForSplashClosed, waitForTop } from './helpers.mjs'
+import { assert, drawn, openApp, settled, signIn, waitForSplashClosed, waitForTop } from './helpers.mjs'
 
 const read = (file) => {
   try {
@@ -39,18 +39,6 @@ const accounts = {
 }
 
 const homes = { admin: 'pages/admin/index/index', subordinate: 'pages/admin/index/index', enterprise: 'pages/user/index/index', bank: 'pages/bank/index/index' }
-
-/** Waits until the demo has answered nothing new for a while: the page's requests are done. */
-async function quiet(page) {
-  let last = -1
-  let still = 0
-  for (let i = 0; i < 40 && still < 3; i++) {
-    await page.waitForTimeout(60)
-    const n = await page.evaluate(() => window.__lanheDemo.rewrites().length)
-    still = n === last ? still + 1 : 0
-    last = n
-  }
-}
 
 /** What the top page shows of the payloads, and any sign that one was taken as markup or ran. */
 function inspect() {
@@ -111,12 +99,20 @@ for (const role of ['admin', 'subordinate', 'enterprise', 'bank']) {
       const errorsBefore = errors.length
       await page.evaluate((t) => window.__lanheDemo.open(t), target)
       try {
-        await waitForTop(page, p, 5000)
+        await waitForTop(page, p)
       } catch {
         failures.push(`${target}: did not open`)
         continue
       }
-      await quiet(page)
+      // The page asks for its records as it opens; what it shows is looked at once they are in
+      // and drawn.
+      try {
+        await settled(page)
+      } catch {
+        failures.push(`${target}: its requests were not all answered`)
+        continue
+      }
+      await drawn(page)
       const { problems, shown } = await page.evaluate(inspect)
       shownTotal += shown
       if (shown) pagesShowing++

@@ -1,4 +1,4 @@
-import { assert, choose, signInAdmin, top, waitForTop } from './helpers.mjs'
+import { assert, back, choose, settled, signInAdmin, top, waitForField, waitForTop } from './helpers.mjs'
 
 const totalsText = (page) => top(page).locator('.year-totals').textContent()
 
@@ -9,7 +9,8 @@ export const roads = {
     await waitForTop(page, 'pages/admin/IndicatorAnalysis/IndicatorAnalysis')
     await top(page).getByText('企业投资', { exact: true }).click()
     await waitForTop(page, 'pages/admin/enterpriseInvestment/enterpriseInvestment')
-    await top(page).locator('.year-totals').waitFor()
+    // The totals card stands from the start: the first enterprise's year is there with its months.
+    await top(page).locator('.month-card').first().waitFor()
 
     await top(page).locator('.van-button', { hasText: '新增' }).click()
     await waitForTop(page, 'pages/admin/enterpriseInvestment/investmentAdd')
@@ -22,6 +23,9 @@ export const roads = {
     await top(page).locator('input[name="amount"]').fill('1000')
     await top(page).locator('.form-bar__action').click()
     await waitForTop(page, 'pages/admin/enterpriseInvestment/enterpriseInvestment')
+    // The list asks for the saved project's year as it shows; until that has come it shows the
+    // first enterprise's, which has a card of this month too.
+    await settled(page)
     assert.equal(await top(page).locator('input[name="projectId"]').inputValue(), '新材科技研发中心')
     const card = top(page).locator('.month-card', { hasText: month })
     await card.first().waitFor()
@@ -34,17 +38,13 @@ export const roads = {
     await entry.locator('.month-card__cell').click()
     await waitForTop(page, 'pages/admin/enterpriseInvestment/investmentAdd')
     // The entry loads into the form: type only once its amount is there, or the load lands on the typing.
-    await page.waitForFunction(() => {
-      const frames = document.querySelectorAll('.page-frame')
-      return frames[frames.length - 1].querySelector('input[name="amount"]')?.value !== ''
-    })
+    await waitForField(page, 'amount')
     await top(page).locator('input[name="amount"]').fill('2000')
     await top(page).locator('.form-bar__action').click()
     await waitForTop(page, 'pages/admin/enterpriseInvestment/enterpriseMonthlyInvest')
     await top(page).locator('.month-card', { hasText: '2,000.00万元' }).waitFor()
 
-    await top(page).locator('.form-bar__back').click()
-    await waitForTop(page, 'pages/admin/enterpriseInvestment/enterpriseInvestment')
+    await back(page, 'pages/admin/enterpriseInvestment/enterpriseInvestment')
     await page.waitForFunction((old) => {
       const frames = document.querySelectorAll('.page-frame')
       return frames[frames.length - 1].querySelector('.year-totals')?.textContent !== old

@@ -1,5 +1,5 @@
 import path from 'node:path'
-import { assert, openApp, topPath, waitForSplashClosed, waitForTop } from './helpers.mjs'
+import { assert, openApp, topPath, waitForField, waitForSplashClosed, waitForTop } from './helpers.mjs'
 
 const picture = path.resolve('public/static/default-avatar-icon.png')
 const top = (page) => page.locator('.page-frame').last()
@@ -53,7 +53,8 @@ export const roads = {
     await waitForTop(page, 'pages/login/login')
     assert.equal(await page.evaluate(() => localStorage.getItem('ouathFlag')), 'true')
 
-    // The sign-in page is filled from the remembered account.
+    // The sign-in page is filled from the remembered account, which is read as the page opens.
+    await waitForField(page, 'username')
     assert.equal(await top(page).locator('input[name="username"]').inputValue(), 'admin')
     await top(page).locator('.login__submit').click()
     await waitForTop(page, 'pages/admin/index/index')
@@ -68,6 +69,7 @@ export const roads = {
     assert.equal(await page.locator('.page-frame').count(), 1)
     assert.equal(await page.evaluate(() => localStorage.getItem('Authorization')), null)
     await top(page).locator('.login__tick--on').waitFor()
+    await waitForField(page, 'username')
     assert.equal(await top(page).locator('input[name="username"]').inputValue(), 'admin')
     await top(page).locator('.login__submit').click()
     await waitForTop(page, 'pages/admin/index/index')

@@ -1,4 +1,4 @@
-import { assert, openApp, topPath, waitForSplashClosed, waitForTop } from './helpers.mjs'
+import { assert, drawn, openApp, topPath, waitForSplashClosed, waitForTop } from './helpers.mjs'
 
 const HOME = 'pages/admin/index/index'
 const MINE = 'pages/admin/my/my'
@@ -29,12 +29,13 @@ export const roads = {
       return f.scrollTop
     })
     assert.ok(offset > 0, 'the list scrolls')
-    await page.waitForTimeout(100)
+    // The frame keeps the offset its scroll events tell.
+    await drawn(page)
     await top(page).locator('.project-card').last().click()
     await waitForTop(page, 'pages/admin/projectManageDetails/projectManageDetails')
     await page.goBack()
     await waitForTop(page, LIST)
-    await page.waitForTimeout(100)
+    await drawn(page)
     assert.equal(await top(page).evaluate((f) => f.scrollTop), offset)
   },
 
@@ -44,7 +45,8 @@ export const roads = {
     await waitForTop(page, MINE)
     await top(page).locator('.van-tabbar-item').nth(0).click()
     await waitForTop(page, HOME)
-    // Covered at once, and kept covered past the first moments of the page.
+    // Covered at once, and kept covered past the first moments of the page: the user stays half
+    // a second on the page over it (the time is the case here, not a wait for the page).
     await top(page).locator('.home-tiles__tile', { hasText: '企业管理' }).click()
     await waitForTop(page, 'pages/admin/enterpriseManagement/enterpriseManagement')
     await page.waitForTimeout(500)

@@ -66,11 +66,16 @@ roads['the enterprise home marks its latest message read'] = async ({ page, url 
   const title = page.locator('[data-page="pages/user/index/index"] .home__news-title')
   await page.waitForFunction(() => document.querySelector('.home__news-title')?.textContent !== '暂无最新消息')
   assert.ok(await title.evaluate((el) => el.classList.contains('home__news-title--unread')))
+  const latest = await title.textContent()
   await page.locator('.home__news').click()
   await waitForTop(page, 'pages/user/messageDetails/messageDetails')
   await page.goBack()
   await waitForTop(page, 'pages/user/index/index')
-  await page.waitForFunction(() => !document.querySelector('.home__news-title')?.classList.contains('home__news-title--unread'))
+  // The home reads its news again as it shows: the same message, read now.
+  await page.waitForFunction((text) => {
+    const el = document.querySelector('.home__news-title')
+    return el?.textContent === text && !el.classList.contains('home__news-title--unread')
+  }, latest)
 }
 
 roads['the agreement pages show the host\'s pages in a sandboxed frame'] = async ({ page, url }) => {
@@ -78,8 +83,6 @@ roads['the agreement pages show the host\'s pages in a sandboxed frame'] = async
   await waitForSplashClosed(page)
   await page.locator('.login__link', { hasText: '《用户服务协议》' }).click()
   await waitForTop(page, 'pages/agreement/userAgreement')
-  // The page slides in over 200 ms.
-  await page.waitForTimeout(300)
   const frame = page.locator('[data-page="pages/agreement/userAgreement"] iframe')
   assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts')
   const heading = page.frameLocator('[data-page="pages/agreement/userAgreement"] iframe').locator('h1')
@@ -118,13 +121,14 @@ roads['the home carousel fits its box again after the phone turned while the hom
   // The demo's three pictures, measured on the wide screen.
   await page.waitForFunction((path) => document.querySelectorAll(`[data-page="${path}"] .van-swipe-item`).length === 3, homes[0].home)
   await home.locator('.home-tiles__tile', { hasText: '禾悦驿站' }).click()
+  // The phone turns once the home is hidden below the page over it, and the page has been told
+  // of the turn before the user goes back.
   await waitForTop(page, 'pages/admin/joyStation/joyStation')
-  // The page slides in over 200 ms; the phone turns once the home is hidden below it.
-  await page.waitForTimeout(400)
+  await page.evaluate(() => {
+    window.__turned = new Promise((r) => window.addEventListener('resize', () => r(), { once: true }))
+  })
   await page.setViewportSize({ width: 390, height: 844 })
-  // The resize reaches the page before the user goes back.
-  await page.waitForFunction(() => window.innerWidth === 390)
-  await page.waitForTimeout(300)
+  await page.evaluate(() => window.__turned)
   await page.goBack()
   await waitForTop(page, homes[0].home)
   await page.waitForFunction((path) => {
