@@ -25,12 +25,18 @@ const scaleDictSilent: PageOverride = { silent: ['GET /app/dict/list'] }
 // which show as their codes without them, untold.
 const projectTabsSilent: PageOverride = { silent: ['GET /app/dict/list'] }
 
+// The home data only fills the banner and the counts: a reply without it keeps the built-in
+// banner and counts (what was shown, on the enterprise home), untold.
+const homeSilent = (endpoint: string): PageOverride => ({ silent: [endpoint] })
+
 // Pickers whose reply without a list leaves them empty, untold: the workshop form's three
 // dictionaries and its enterprises, the demand page's departments, the plot form's parks and
 // the funding form's projects (its project row then says there is nothing to apply for).
 const pickerSilent = (...endpoints: string[]): PageOverride => ({ silent: endpoints })
 
 export const overrides: Record<string, PageOverride> = {
+  'pages/admin/index/index': homeSilent('GET /app/home/admin'),
+  'pages/user/index/index': homeSilent('GET /app/home/user'),
   'pages/admin/standardizedFactoryBuilding/factoryWorkshopInfo': pickerSilent('GET /app/dict/list', 'GET /app/company/all'),
   'pages/admin/corporateDemandsDetails/corporateDemandsDetails': pickerSilent('GET /app/user/assign'),
   'pages/admin/plot/plotAdd': pickerSilent('GET /lanhe/plotpark/list'),

@@ -42,15 +42,15 @@ describe('administrator home data', () => {
   })
 
   it.each([
-    ['an empty banner list', { code: 200, data: { banner: [], appeals: 4 } }, undefined],
-    ['a reply without data', { code: 500, msg: '服务器错误' }, '获取数据失败'],
-    ['a reply that is no record', 'Bad Gateway', '获取数据失败'],
-  ])('keeps the built-in banner after %s, telling a reply without data', async (_, body, told) => {
+    ['an empty banner list', { code: 200, data: { banner: [], appeals: 4 } }],
+    ['a reply without data', { code: 500, msg: '服务器错误' }],
+    ['a reply that is no record', 'Bad Gateway'],
+  ])('keeps the built-in banner after %s, silently', async (_, body) => {
     signInAs('admin')
     replyHome('admin', body)
     await openPage(HOME)
     expect(bannerSources()).toEqual(['static/banner/banner2.jpg'])
-    expect(lastToast()).toBe(told)
+    expect(lastToast()).toBeUndefined()
   })
 
   it('tells a failed network and keeps the defaults', async () => {

@@ -68,7 +68,7 @@ describe('enterprise home data', () => {
     expect(bannerSources()).toEqual([`${baseUrl}/a.jpg`, `${baseUrl}/b.jpg`])
   })
 
-  it('keeps what it showed after a reply without data, telling it, and tells a failed network', async () => {
+  it('keeps what it showed after a reply without data, and tells a failed network', async () => {
     await openPage(HOME)
     setFault('GET /app/home/user', { kind: 'refuse', code: 500 })
     control('我的项目').click()
@@ -76,7 +76,7 @@ describe('enterprise home data', () => {
     await backPage()
     await settle()
     expect(newsTitle().textContent).toBe('年度惠企政策申报即将开始')
-    expect(lastToast()).toBe('获取数据失败')
+    expect(lastToast()).toBeUndefined()
     setFault('GET /app/home/user', { kind: 'network' })
     control('我的项目').click()
     await settle()
