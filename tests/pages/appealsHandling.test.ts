@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog } from 'vant'
-import { http, HttpResponse } from 'msw'
 import { server } from '../../mock/node'
 import { clearFault, setFault } from '../../mock'
 import { appeals, appealsReplies } from '../../mock/appeals'
 import { setItem } from '@/platform/storage'
 import { lastToast, openPage, pickOverlapping, settle, signInAs, stackPaths, storedPaths, tap, topElement } from '../helpers/app'
+import { failSideRead, sideReadFaults, toldOnlyWhenLost } from '../helpers/sideReads'
 
 const ADMIN_DETAILS = '/pages/admin/corporateDemandsDetails/corporateDemandsDetails'
 const USER_DETAILS = '/pages/user/corporateDemandsDetails/corporateDemandsDetails'
@@ -142,15 +142,11 @@ describe('administrator actions', () => {
     await tap(document.querySelector<HTMLElement>('.appeals-assign .van-picker__confirm')!)
   }
 
-  it.each([
-    ['without data', () => server.use(http.get('*/prod-api2/app/user/assign', () => HttpResponse.json({ code: 200, msg: '操作成功' }))), undefined],
-    ['refused', () => setFault('GET /app/user/assign', { kind: 'refuse', code: 500, msg: '服务繁忙' }), undefined],
-    ['lost in transport', () => setFault('GET /app/user/assign', { kind: 'network' }), /^request:fail/],
-  ] as const)('a department list %s leaves the picker empty; only a lost transport is told', async (_, fail, told) => {
-    fail()
+  it.each(sideReadFaults)('a department list %s leaves the picker empty; only a lost transport is told', async (fault) => {
+    failSideRead('/app/user/assign', fault)
     signInAs('admin')
     await openPage(`${ADMIN_DETAILS}?id=3`)
-    expect(lastToast()).toEqual(told === undefined ? undefined : expect.stringMatching(told))
+    expect(lastToast()).toEqual(toldOnlyWhenLost(fault))
     // The demand itself still shows, with its buttons.
     expect(buttons()).toEqual(['诉求指派', '一键受理'])
     await tap(button('诉求指派'))

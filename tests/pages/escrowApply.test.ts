@@ -5,6 +5,7 @@ import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { escrows } from '../../mock/escrow'
 import { inputNamed, lastToast, openPage, settle, signInAs, stackPaths, topElement, topPath, typeInto } from '../helpers/app'
+import { failSideRead, sideReadFaults, toldOnlyWhenLost } from '../helpers/sideReads'
 
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
 
@@ -223,15 +224,13 @@ describe('funding form', () => {
   })
 
   it.each([
-    ['lost in transport', () => setFault('GET /app/project/user', { kind: 'network' }), /^request:fail/],
-    ['refused', () => setFault('GET /app/project/user', { kind: 'refuse', code: 500, msg: '服务繁忙' }), undefined],
-    ['answered with code 200 and no list', () => server.use(http.get('*/prod-api2/app/project/user', () => HttpResponse.json({ code: 200, msg: '操作成功' }))), undefined],
+    ...sideReadFaults.map((fault) => [fault, () => failSideRead('/app/project/user', fault), toldOnlyWhenLost(fault)] as const),
     // A refusal that still carries projects offers none of them.
-    ['refused with a list', () => server.use(http.get('*/prod-api2/app/project/user', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: [{ id: 1, name: '项目', balance: 10 }] }))), undefined],
-  ] as const)('a project list %s: only a lost transport is told at load; the row then says there is nothing to apply for', async (_, fail, told) => {
+    ['refused with a list', () => server.use(http.get('*/prod-api2/app/project/user', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: [{ id: 1, name: '项目', balance: 10 }] }))), undefined] as const,
+  ])('a project list %s: only a lost transport is told at load; the row then says there is nothing to apply for', async (_, fail, told) => {
     fail()
     await openPage(FORM)
-    expect(lastToast()).toEqual(told === undefined ? undefined : expect.stringMatching(told))
+    expect(lastToast()).toEqual(told)
     inputNamed('project').closest<HTMLElement>('.van-field')!.click()
     await settle()
     expect(lastToast()).toBe('暂无可申请项目')

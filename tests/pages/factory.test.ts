@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/common/config'
 import { backPage } from '@/app/stack'
 import { handleBackKey } from '@/app/backKey'
@@ -9,6 +8,7 @@ import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { dormitories, factories, workshops } from '../../mock/factories'
 import { lastToast, openPage, settle, signInAs, stackPaths, tapBarAction, topElement, topPath } from '../helpers/app'
+import { failSideRead, sideReadFaults, toldOnlyWhenLost } from '../helpers/sideReads'
 
 vi.mock('@/platform/imagePreview', () => ({ previewImages: vi.fn() }))
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
@@ -227,28 +227,15 @@ describe('workshops', () => {
     expect(topPath()).toBe('pages/admin/standardizedFactoryBuilding/factoryWorkshopInfo')
   })
 
-  // What a picker's read may meet: a reply without a list, a refusal, a lost transport.
-  const outcomes = (path: string) => ({
-    'without data': () => server.use(http.get(`*/prod-api2${path}`, () => HttpResponse.json({ code: 200, msg: '操作成功' }))),
-    refused: () => setFault(`GET ${path}`, { kind: 'refuse', code: 500, msg: '服务繁忙' }),
-    lost: () => setFault(`GET ${path}`, { kind: 'network' }),
-  })
-  const dictionary = outcomes('/app/dict/list')
-  const enterprises = outcomes('/app/company/all')
-
-  it.each([
-    ['without data', undefined],
-    ['refused', undefined],
-    ['lost', /^request:fail/],
-  ] as const)('the form\'s dictionaries %s: the three pickers stay empty, only a lost transport is told', async (outcome, told) => {
-    dictionary[outcome]()
+  it.each(sideReadFaults)('the form\'s dictionaries %s: the three pickers stay empty, only a lost transport is told', async (fault) => {
+    failSideRead('/app/dict/list', fault)
     await openPage(`${DIR}/factoryWorkshopInfo?factoryId=1`)
-    expect(lastToast()).toEqual(told === undefined ? undefined : expect.stringMatching(told))
+    expect(lastToast()).toEqual(toldOnlyWhenLost(fault))
     for (const name of ['fireProtection', 'storey', 'status']) expect(await optionsOf(name)).toEqual([])
   })
 
-  it.each(['without data', 'refused', 'lost'] as const)('the form\'s enterprise list %s leaves its picker empty without a word', async (outcome) => {
-    enterprises[outcome]()
+  it.each(sideReadFaults)('the form\'s enterprise list %s leaves its picker empty without a word', async (fault) => {
+    failSideRead('/app/company/all', fault)
     await openPage(`${DIR}/factoryWorkshopInfo?factoryId=1`)
     expect(lastToast()).toBeUndefined()
     await pick('status', '已入驻')

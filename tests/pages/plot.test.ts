@@ -12,6 +12,7 @@ import { server } from '../../mock/node'
 import { setFault } from '../../mock'
 import { patrols, plots } from '../../mock/plots'
 import { lastToast, openPage, settle, signInAs, stackPaths, tapBarAction, topElement, topPath } from '../helpers/app'
+import { failSideRead, sideReadFaults, toldOnlyWhenLost } from '../helpers/sideReads'
 
 vi.mock('@/platform/imagePreview', () => ({ previewImages: vi.fn() }))
 vi.mock('@/platform/haptics', () => ({ vibrateShort: vi.fn() }))
@@ -195,14 +196,10 @@ describe('plot form', () => {
     server.events.removeAllListeners('request:start')
   })
 
-  it.each([
-    ['without rows', () => server.use(http.get('*/prod-api2/lanhe/plotpark/list', () => HttpResponse.json({ code: 200, msg: '查询成功' }))), undefined],
-    ['refused', () => setFault('GET /lanhe/plotpark/list', { kind: 'refuse', code: 500, msg: '服务繁忙' }), undefined],
-    ['lost in transport', () => setFault('GET /lanhe/plotpark/list', { kind: 'network' }), /^request:fail/],
-  ] as const)('a park list %s leaves the picker empty; only a lost transport is told', async (_, fail, told) => {
-    fail()
+  it.each(sideReadFaults)('a park list %s leaves the picker empty; only a lost transport is told', async (fault) => {
+    failSideRead('/lanhe/plotpark/list', fault)
     await openForm()
-    expect(lastToast()).toEqual(told === undefined ? undefined : expect.stringMatching(told))
+    expect(lastToast()).toEqual(toldOnlyWhenLost(fault))
     topElement().querySelector<HTMLElement>('input[name="plotParkId"]')!.closest('.van-field')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await settle()
     const picker = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none' && el.querySelector('.van-picker'))
